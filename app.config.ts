@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const ANDROID_PACKAGE = 'coop.tolvana.app';
+const SCHEME = 'tolvanacoop';
+
+// Android build inputs: each plugin that needs one is listed only when it is set.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const mapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tolvana Coop',
+  slug: 'tolvana-coop',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: SCHEME,
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#002C51',
+  android: {
+    package: ANDROID_PACKAGE,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
+    softwareKeyboardLayoutMode: 'pan',
+    ...(googleServicesFile && { googleServicesFile }),
+    ...(mapsApiKey && { config: { googleMaps: { apiKey: mapsApiKey } } }),
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: SCHEME }],
+      },
+    ],
+  },
+  web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#002C51', image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 }],
+    'expo-font',
+    ...(mapsApiKey ? [['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }] as [string, object]] : []),
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
+  ],
+});

@@ -1,0 +1,197 @@
+// Sample documents of the demo content site. Image URLs are built from the origin of the
+// request, so the same documents work on any host and port the site is reached through.
+
+export const SITE = 'https://www.tolvanacoop.example';
+
+export function uploadUrl(origin, name) {
+  return `${origin}/wp-content/uploads/app/${name}.png`;
+}
+
+/** Home screen tiles. One icon is empty and one names an image the site does not have. */
+export function appConfig(origin) {
+  const tile = (titulo, sub_titulo, icon, link) => ({
+    titulo,
+    sub_titulo,
+    icon: icon === '' ? '' : uploadUrl(origin, icon),
+    link,
+  });
+  return {
+    icons: [
+      tile('Préstamos', 'Solicita en línea', 'prestamos', `${SITE}/prestamos/solicitud/`),
+      tile('Cuentas de ahorro', 'Ahorra para tu futuro', 'ahorros', `${SITE}/cuentas-de-ahorro/`),
+      tile('Tarjetas', 'Crédito y débito', 'tarjetas', `${SITE}/tarjetas/`),
+      tile('Banca en línea', 'Accede 24/7', '', `${SITE}/banca-en-linea/`),
+      tile('Hipotecas', 'Tu hogar propio', 'hipotecas-2019', `${SITE}/hipotecas/`),
+      tile('Certificados', 'Rendimiento seguro', 'certificados', `${SITE}/certificados/`),
+    ],
+    icons_small: [
+      tile('Llámanos', '787-555-0100', 'llamanos', 'tel:+17875550100'),
+      tile('Escríbenos', 'Correo electrónico', 'escribenos', 'mailto:servicio@tolvanacoop.example'),
+      tile('Sucursales', 'Encuentra la más cercana', 'sucursales', `${SITE}/sucursales/`),
+      tile('Síguenos', 'En redes sociales', 'siguenos', `${SITE}/siguenos/`),
+      tile('Calculadora', 'Calcula tu pago', 'calculadora', `${SITE}/calculadora-de-prestamos/`),
+    ],
+  };
+}
+
+const CATEGORIES = [
+  { id: 11, name: 'Cuentas de Ahorro', slug: 'cuentas-de-ahorro', icon: 'cat-ahorro' },
+  { id: 12, name: 'Préstamos Hipotecarios', slug: 'prestamos-hipotecarios', icon: 'cat-hipotecas' },
+  { id: 13, name: 'Préstamos de Auto', slug: 'prestamos-de-auto', icon: 'cat-auto' },
+  { id: 14, name: 'Certificados de Ahorro', slug: 'certificados', icon: 'cat-certificados' },
+  { id: 15, name: 'Seguros', slug: 'seguros', icon: '' },
+];
+
+/** Product categories. "Seguros" has no icon. */
+export function categories(origin) {
+  return {
+    categories: CATEGORIES.map(({ id, name, slug, icon }) => ({
+      id,
+      name,
+      slug,
+      icon_url: icon === '' ? '' : uploadUrl(origin, icon),
+    })),
+  };
+}
+
+/** Category names by slug, for the category pages. */
+export function categoryNames() {
+  return new Map(CATEGORIES.map(({ slug, name }) => [slug, name]));
+}
+
+const PRODUCTS = {
+  11: [
+    [
+      'Cuenta de Ahorro Regular',
+      '<p>Tu cuenta de acciones y ahorros te hace socio de la cooperativa.</p>' +
+        '<ul><li>Apertura desde $25</li><li>Dividendos anuales</li><li>Tarjeta de débito sin costo</li></ul>',
+      'Abre tu cuenta',
+      `${SITE}/cuentas-de-ahorro/regular/`,
+    ],
+    [
+      'Cuenta de Navidad',
+      '<p>Ahorra durante el año y recibe tu dinero en noviembre, a tiempo para las fiestas.</p>',
+      'Solicita ahora',
+      `${SITE}/cuentas-de-ahorro/navidad/`,
+    ],
+    [
+      'Cuenta Juvenil',
+      '<p>Para socios menores de 18 años. Sin cargos por servicio y con <strong>educación financiera</strong> incluida.</p>',
+      'Solicita ahora',
+      `${SITE}/cuentas-de-ahorro/juvenil/`,
+    ],
+  ],
+  12: [
+    [
+      'Hipoteca Convencional',
+      '<p>Financiamiento de hasta 97% del valor de tu propiedad, a 15 o 30 años.</p>',
+      'Solicita ahora',
+      `${SITE}/hipotecas/convencional/`,
+    ],
+    [
+      'Refinanciamiento',
+      '<p>Reduce tu pago mensual o consolida deudas con el valor acumulado de tu hogar.</p>',
+      'Solicita ahora',
+      `${SITE}/hipotecas/refinanciamiento/`,
+    ],
+  ],
+  13: [
+    [
+      'Auto Nuevo',
+      '<p>Tasas desde 4.95% APR y hasta 84 meses para pagar.</p>',
+      'Solicita ahora',
+      `${SITE}/prestamos/auto-nuevo/`,
+    ],
+    [
+      'Auto Usado',
+      '<p>Financiamos autos de hasta siete años de uso, con aprobación en 24 horas.</p>',
+      'Solicita ahora',
+      `${SITE}/prestamos/auto-usado/`,
+    ],
+    [
+      'Refinancia tu Auto',
+      '<p>Trae tu préstamo de otra institución y ahorra en intereses.</p>',
+      'Solicita ahora',
+      `${SITE}/prestamos/refinancia-auto/`,
+    ],
+  ],
+  14: [
+    [
+      'Certificado a 12 Meses',
+      '<p>Rendimiento fijo garantizado, desde $500.</p>',
+      'Solicita ahora',
+      `${SITE}/certificados/12-meses/`,
+    ],
+    [
+      'Certificado IRA',
+      '<p>Planifica tu retiro con beneficios contributivos.</p>',
+      'Solicita ahora',
+      `${SITE}/certificados/ira/`,
+    ],
+  ],
+  15: [
+    [
+      'Seguro de Vida',
+      '<p>Protección para tu familia con primas accesibles para socios.</p>',
+      'Cotiza ahora',
+      `${SITE}/seguros/vida/`,
+    ],
+    [
+      'Seguro de Auto',
+      '<p>Cubierta completa y asistencia en la carretera las 24 horas.</p>',
+      'Cotiza ahora',
+      `${SITE}/seguros/auto/`,
+    ],
+  ],
+};
+
+/** WordPress-style product entries of one category; unknown ids give an empty list. */
+export function productos(categoryId) {
+  const entries = Object.hasOwn(PRODUCTS, categoryId) ? PRODUCTS[categoryId] : [];
+  return entries.map(([title, content, cta, ctaLink], index) => ({
+    id: Number(categoryId) * 100 + index + 1,
+    title: { rendered: title },
+    content: { rendered: content },
+    acf: { cta, cta_link: ctaLink },
+  }));
+}
+
+/** Branches. */
+export function locations() {
+  return {
+    locations: [
+      {
+        nombre: 'Oficina Central',
+        direcciono: 'Ave. Ponce de León 1250',
+        direccion: 'Hato Rey, PR 00918',
+        email: 'central@tolvanacoop.example',
+        telefono: '787-555-0101',
+        latlng: '18.4180,-66.0570',
+      },
+      {
+        nombre: 'Sucursal Bayamón',
+        direcciono: 'Calle Degetau 45, Esq. Santiago Veve',
+        direccion: 'Bayamón, PR 00961',
+        email: 'bayamon@tolvanacoop.example',
+        telefono: '787-555-0102',
+        latlng: '18.3985,-66.1553',
+      },
+      {
+        nombre: 'Sucursal Caguas',
+        direcciono: 'Carr. 1 Km 33.4, Plaza del Valle',
+        direccion: 'Caguas, PR 00725',
+        email: 'caguas@tolvanacoop.example',
+        telefono: '787-555-0103',
+        latlng: '18.2341,-66.0485',
+      },
+      {
+        nombre: 'Sucursal Ponce',
+        direcciono: 'Calle Marina 210',
+        direccion: 'Ponce, PR 00730',
+        email: 'ponce@tolvanacoop.example',
+        telefono: '787-555-0104',
+        latlng: '18.0111,-66.6141',
+      },
+    ],
+  };
+}

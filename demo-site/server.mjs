@@ -1,0 +1,319 @@
+// Demo content site: the REST documents, pages and images the app reads, plus the app's own
+// web build. No dependencies, so it runs with plain `node demo-site/server.mjs`.
+
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { appConfig, categories, locations, productos } from './content.mjs';
+import { categoryPage, fixedPage, notFoundPage } from './pages.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const DEFAULT_WEB_ROOT = path.resolve(HERE, '..', 'dist');
+const UPLOADS_ROOT = path.join(HERE, 'uploads');
+
+const REST_ROOT = '/tolvana/wp-json';
+export const MODES = ['ok', 'down', 'html', 'broken-json'];
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const HTML = 'text/html; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function checkMode(mode) {
+  if (!MODES.includes(mode)) {
+    throw new Error(`Unknown demo site mode "${mode}"; use one of ${MODES.join(', ')}`);
+  }
+  return mode;
+}
+
+function send(req, res, status, type, body, headers = {}) {
+  const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body);
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': buffer.length,
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : buffer);
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+};
+
+function sendJson(req, res, status, value) {
+  send(req, res, status, JSON_TYPE, JSON.stringify(value), CORS);
+}
+
+/** The REST document at a route, or undefined. */
+function restDocument(route, query, origin) {
+  switch (route) {
+    case '/app/v1/config':
+      return appConfig(origin);
+    case '/app/v1/categories':
+      return categories(origin);
+    case '/app/v1/locations':
+      return locations();
+    case '/wp/v2/productos':
+      return productos(query.get('categories') ?? '');
+    default:
+      return undefined;
+  }
+}
+
+function serveRest(req, res, route, query, origin, mode) {
+  if (mode === 'down') {
+    req.socket.destroy();
+    return;
+  }
+  if (mode === 'html') {
+    send(
+      req,
+      res,
+      500,
+      HTML,
+      '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
+        '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>',
+      CORS,
+    );
+    return;
+  }
+  const document = restDocument(route, query, origin);
+  if (document === undefined) {
+    sendJson(req, res, 404, {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    });
+    return;
+  }
+  if (mode === 'broken-json') {
+    const text = JSON.stringify(document);
+    send(req, res, 200, JSON_TYPE, text.slice(0, Math.ceil(text.length / 2)), CORS);
+    return;
+  }
+  sendJson(req, res, 200, document);
+}
+
+/** The file at a URL path inside root, or undefined when the path would leave root. */
+function fileInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.sep}${decoded}`);
+  const relative = path.relative(root, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  return file;
+}
+
+async function readRegularFile(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? await readFile(file) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function contentType(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function serveUpload(req, res, urlPath) {
+  const file = fileInside(UPLOADS_ROOT, urlPath.slice('/wp-content/uploads'.length));
+  const body = file && (await readRegularFile(file));
+  if (!body) {
+    send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  send(req, res, 200, contentType(file), body, CORS);
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tolvana Coop</title></head>
+<body style="font-family: system-ui, sans-serif; padding: 24px">
+<h1>The web build is missing</h1>
+<p>Run <code>npm start</code> to export the app and start this site.</p>
+</body></html>
+`;
+
+async function serveWebApp(req, res, webRoot, urlPath) {
+  const file = fileInside(webRoot, urlPath);
+  if (file === undefined) {
+    send(req, res, 403, 'text/plain; charset=utf-8', 'Forbidden');
+    return;
+  }
+  const body = await readRegularFile(file);
+  if (body && path.basename(file) !== 'index.html') {
+    send(req, res, 200, contentType(file), body, { 'Cache-Control': 'no-cache' });
+    return;
+  }
+  // Routes of the app are not files; they all boot the app from index.html.
+  const index = await readRegularFile(path.join(webRoot, 'index.html'));
+  if (!index) {
+    send(req, res, 503, HTML, NO_BUILD_PAGE, { 'Cache-Control': 'no-store' });
+    return;
+  }
+  send(req, res, 200, HTML, index, { 'Cache-Control': 'no-store' });
+}
+
+function trimSlash(text) {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+function servePage(req, res, urlPath, whatsappHost) {
+  const options = { whatsappHost };
+  const pagePath = trimSlash(urlPath);
+  let html;
+  const category = /^\/tolvana\/category(?:\/([^/]*))?$/.exec(pagePath);
+  if (category) {
+    let slug;
+    try {
+      slug = decodeURIComponent(category[1] ?? '');
+    } catch {
+      slug = '';
+    }
+    html = categoryPage(slug, options);
+  } else {
+    html = fixedPage(pagePath.slice('/tolvana/'.length), options);
+  }
+  if (html === undefined) {
+    send(req, res, 404, HTML, notFoundPage(options));
+    return;
+  }
+  send(req, res, 200, HTML, html, { 'Cache-Control': 'no-cache' });
+}
+
+/**
+ * Starts the demo site. Port 0 picks a free port; the resolved `url` names the real one.
+ * Resolves to `{ url, close(), setMode(mode), mode() }`.
+ */
+export async function startDemoSite({
+  port = Number(process.env.PORT ?? 8787),
+  host = process.env.HOST ?? '127.0.0.1',
+  webRoot = DEFAULT_WEB_ROOT,
+  mode = process.env.DEMO_SITE_MODE ?? 'ok',
+  whatsappHost = process.env.WHATSAPP_API_HOST || 'api.whatsapp.com',
+} = {}) {
+  let currentMode = checkMode(mode);
+  const root = path.resolve(webRoot);
+
+  const server = createServer(async (req, res) => {
+    try {
+      const rawUrl = req.url ?? '/';
+      const queryStart = rawUrl.indexOf('?');
+      const urlPath = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
+      const query = new URLSearchParams(queryStart < 0 ? '' : rawUrl.slice(queryStart + 1));
+      const origin = `http://${req.headers.host ?? `${host}:${server.address().port}`}`;
+
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed', {
+          Allow: 'GET, HEAD',
+        });
+        return;
+      }
+
+      if (urlPath === '/__demo/mode') {
+        const requested = query.get('set');
+        if (requested !== null) {
+          if (!MODES.includes(requested)) {
+            sendJson(req, res, 400, { error: `unknown mode "${requested}"`, modes: MODES });
+            return;
+          }
+          currentMode = requested;
+        }
+        sendJson(req, res, 200, { mode: currentMode });
+        return;
+      }
+      if (urlPath.startsWith(`${REST_ROOT}/`)) {
+        serveRest(req, res, trimSlash(urlPath.slice(REST_ROOT.length)), query, origin, currentMode);
+        return;
+      }
+      if (urlPath.startsWith('/tolvana/')) {
+        servePage(req, res, urlPath, whatsappHost);
+        return;
+      }
+      if (urlPath.startsWith('/wp-content/uploads/')) {
+        await serveUpload(req, res, urlPath);
+        return;
+      }
+      await serveWebApp(req, res, root, urlPath);
+    } catch (error) {
+      if (!res.headersSent) {
+        send(req, res, 500, 'text/plain; charset=utf-8', `Demo site error: ${error.message}`);
+      } else {
+        res.destroy();
+      }
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const { port: realPort } = server.address();
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+
+  return {
+    url: `http://${urlHost}:${realPort}/`,
+    setMode(next) {
+      currentMode = checkMode(next);
+    },
+    mode() {
+      return currentMode;
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+const runDirectly =
+  process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+
+if (runDirectly) {
+  const site = await startDemoSite();
+  console.log(`Demo site: ${site.url}`);
+  const stop = () => site.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

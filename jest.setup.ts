@@ -1,0 +1,1 @@
+// Analytics lines and parameter errors go to console.log; tests that care spy on it.

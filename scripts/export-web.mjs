@@ -1,0 +1,12 @@
+// Exports the web build into dist/. Works offline; settings come from the environment.
+import { spawnSync } from 'node:child_process';
+
+export function exportWeb(env = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

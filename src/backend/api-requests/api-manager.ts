@@ -1,0 +1,113 @@
+import { textForm } from '@/marzel/text-form';
+
+export enum ApiCallType {
+  GET = 'GET',
+}
+
+/** The outcome of one content call: the decoded JSON body, or undefined for every failure. */
+export class ApiCallResponse {
+  constructor(readonly decodedBody: unknown = undefined) {}
+
+  get succeeded(): boolean {
+    return this.decodedBody !== undefined;
+  }
+
+  /** Decodes a reply body by its declared character set; never throws. */
+  static async fromHttpResponse(reply: Response): Promise<ApiCallResponse> {
+    try {
+      const decoded: unknown = JSON.parse(await bodyText(reply));
+      return new ApiCallResponse(decoded === null ? undefined : decoded);
+    } catch {
+      return new ApiCallResponse();
+    }
+  }
+}
+
+/** The description of one call; built for every call and read by nobody else. */
+export interface ApiCallOptions {
+  callName: string;
+  callType: ApiCallType;
+  apiUrl: string;
+  headers: Record<string, unknown>;
+  params: Record<string, unknown>;
+}
+
+/** The charset that a Content-Type declares, lower-cased; JSON's own UTF-8 where none is. */
+export function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : 'utf-8';
+}
+
+const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+/** The reply body as text. UTF-8 goes through the client's own decoder, which every platform has. */
+async function bodyText(reply: Response): Promise<string> {
+  const charset = charsetOf(reply.headers.get('content-type'));
+  if (UTF8.has(charset)) return reply.text();
+  return decodeBytes(new Uint8Array(await reply.arrayBuffer()), charset);
+}
+
+export function decodeBytes(bytes: Uint8Array, charset: string): string {
+  if (typeof TextDecoder !== 'undefined') {
+    // An unknown label or a malformed byte sequence throws: the body is unreadable.
+    return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  }
+  if (LATIN1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+  throw new Error(`no decoder for ${charset}`);
+}
+
+export function toStringMap(map: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textForm(value)]));
+}
+
+/** key=value pairs joined by "&", each side encoded as encodeURIComponent does. */
+export function asQueryParams(map: Record<string, unknown>): string {
+  return Object.entries(map)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`)
+    .join('&');
+}
+
+/** The address that is requested: "https://" unless it begins with "http", then the query. */
+export function requestUrl(url: string, queryParams: Record<string, unknown>): string {
+  const withScheme = url.startsWith('http') ? url : `https://${url}`;
+  if (Object.keys(queryParams).length === 0) return withScheme;
+  const query = /\?([^#]*)/.exec(withScheme)?.[1] ?? '';
+  const separator = query.length > 0 ? '&' : '?';
+  return `${withScheme}${separator}${asQueryParams(queryParams)}`;
+}
+
+export class ApiManager {
+  private static _instance: ApiManager | undefined;
+
+  static get instance(): ApiManager {
+    return (ApiManager._instance ??= new ApiManager());
+  }
+
+  private constructor() {}
+
+  /** A GET of the address; never fails: every failure is an empty response. */
+  async makeApiCall(
+    callName: string,
+    apiUrl: string,
+    headers: Record<string, unknown> = {},
+    params: Record<string, unknown> = {},
+  ): Promise<ApiCallResponse> {
+    const options: ApiCallOptions = { callName, callType: ApiCallType.GET, apiUrl, headers, params };
+    try {
+      return await ApiManager.urlRequest(options);
+    } catch {
+      return new ApiCallResponse();
+    }
+  }
+
+  static async urlRequest({ apiUrl, headers, params }: ApiCallOptions): Promise<ApiCallResponse> {
+    const reply = await fetch(requestUrl(apiUrl, params), {
+      method: 'GET',
+      headers: toStringMap(headers),
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    return ApiCallResponse.fromHttpResponse(reply);
+  }
+}

@@ -1,0 +1,3 @@
+import { MarzelModel } from '@/marzel/marzel-model';
+
+export class HeaderModel extends MarzelModel {}

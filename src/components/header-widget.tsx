@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { logFirebaseEvent } from '@/backend/analytics';
+import { replaceWithHome } from '@/components/go-home';
+import { HeaderModel } from '@/components/header-model';
+import { useComponentModel } from '@/marzel/marzel-model';
+import { MarzelTheme } from '@/marzel/marzel-theme';
+import { useMzNavigation } from '@/marzel/nav/nav';
+
+const logo = require('../../assets/images/Tolvana-Logo.png');
+
+export function HeaderWidget() {
+  useComponentModel(HeaderModel, () => new HeaderModel());
+  const navigation = useMzNavigation();
+  const { width } = useWindowDimensions();
+  const theme = MarzelTheme.of();
+
+  const onLogoTap = () => {
+    logFirebaseEvent('HEADER_COMP_Image_2gfbwoon_ON_TAP');
+    logFirebaseEvent('Image_navigate_to');
+    replaceWithHome(navigation);
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.accent1 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Tolvana Coop, ir al inicio" onPress={onLogoTap}>
+        <Image source={logo} style={{ width: width / 2, height: 70, borderRadius: 8 }} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', height: 90, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+// Compiled-in settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each one is read by
+// its full name, so every setting is spelled out here once.
+
+const DEMO_SITE = 'http://127.0.0.1:8787';
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** Scheme, host and port of the content site. */
+export const contentSite = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE),
+);
+
+/** Scheme, host and port of the cooperative's own site (home of the fallback icon). */
+export const coopSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_COOP_SITE, DEMO_SITE));
+
+/** The REST root of the content site. */
+export const restRoot = `${contentSite}/tolvana/wp-json`;
+
+/** The image shown where a document names no icon. */
+export const fallbackIconUrl = `${coopSite}/wp-content/uploads/fbrfg/apple-touch-icon.png`;
+
+/** The cooperative's nine-digit routing and transit number. */
+export const routingNumber = setting(process.env.EXPO_PUBLIC_ROUTING_NUMBER, '221581794');
+
+/** Host of the messaging service's send links. */
+export const whatsappApiHost = setting(process.env.EXPO_PUBLIC_WHATSAPP_API_HOST, 'api.whatsapp.com');
+
+/** Web Firebase project; absent when any required value is missing, which selects local mode. */
+export const webFirebaseConfig = (() => {
+  const config = {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  };
+  return config.apiKey && config.projectId && config.appId ? config : undefined;
+})();
+
+/** Key of the Google Maps JavaScript API for the web map; absent gives the keyless map. */
+export const googleMapsWebApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim() || undefined;

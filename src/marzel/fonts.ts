@@ -1,0 +1,37 @@
+// The font faces the app ships. React Native selects a face by its family name alone, so the
+// font loader maps a family and a weight to the name of the nearest loaded face.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
+
+export const fontAssets = {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  OpenSans_400Regular,
+  OpenSans_500Medium,
+  OpenSans_700Bold,
+  PlusJakartaSans_500Medium,
+  ReadexPro_500Medium,
+};
+
+export type FontFace = keyof typeof fontAssets;
+
+export type FontFamily = 'Open Sans' | 'Montserrat' | 'Readex Pro' | 'Plus Jakarta Sans';
+
+const faces: Record<FontFamily, Partial<Record<number, FontFace>>> = {
+  'Open Sans': { 400: 'OpenSans_400Regular', 500: 'OpenSans_500Medium', 700: 'OpenSans_700Bold' },
+  Montserrat: { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium' },
+  'Readex Pro': { 500: 'ReadexPro_500Medium' },
+  'Plus Jakarta Sans': { 500: 'PlusJakartaSans_500Medium' },
+};
+
+/** The loaded face of a family closest to the weight asked for. */
+export function fontFace(family: FontFamily, weight: number): FontFace {
+  const loaded = Object.entries(faces[family]).map(([w, face]) => [Number(w), face as FontFace] as const);
+  loaded.sort((a, b) => Math.abs(a[0] - weight) - Math.abs(b[0] - weight) || b[0] - a[0]);
+  return loaded[0][1];
+}

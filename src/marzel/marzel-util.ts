@@ -1,0 +1,104 @@
+import { jsonpath } from 'json-p3';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { openLink } from '@/platform/link-opener';
+
+export { textForm, textOrFallback } from '@/marzel/text-form';
+
+/**
+ * Reads a decoded JSON value by an RFC 9535 path: no match gives undefined, one match its
+ * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
+ */
+export function getJsonField(value: unknown, path: string, asList = false): unknown {
+  const matches = jsonpath.query(path, value as never).values();
+  if (matches.length === 0) return undefined;
+  if (matches.length > 1) return matches;
+  const [only] = matches;
+  if (!asList) return only;
+  return Array.isArray(only) ? only : [only];
+}
+
+/** A list read with the list option, as a fresh list; nothing is an empty list. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/** Drops missing elements of a list, or entries without a value of a map, into a new one. */
+export function withoutNulls<T>(list: readonly (T | null | undefined)[]): T[];
+export function withoutNulls<T>(map: Readonly<Record<string, T | null | undefined>>): Record<string, T>;
+export function withoutNulls<T>(
+  source: readonly (T | null | undefined)[] | Readonly<Record<string, T | null | undefined>>,
+): T[] | Record<string, T> {
+  if (Array.isArray(source)) {
+    return source.filter((item): item is T => item !== null && item !== undefined);
+  }
+  const result: Record<string, T> = {};
+  for (const [key, item] of Object.entries(source as Record<string, T | null | undefined>)) {
+    if (item !== null && item !== undefined) result[key] = item;
+  }
+  return result;
+}
+
+export function enumerate<T>(list: readonly T[]): [number, T][] {
+  return [...list].map((item, index) => [index, item]);
+}
+
+export function divide<T, S>(list: readonly T[], separator: S): (T | S)[] {
+  return list.flatMap((item, index) => (index === 0 ? [item] : [separator, item]));
+}
+
+export function addToStart<T, S>(list: readonly T[], item: S): (T | S)[] {
+  return [item, ...list];
+}
+
+export function addToEnd<T, S>(list: readonly T[], item: S): (T | S)[] {
+  return [...list, item];
+}
+
+export function around<T, S>(list: readonly T[], item: S): (T | S)[] {
+  return addToEnd(addToStart(list, item), item);
+}
+
+/** Normalises the way browsers do before reading a scheme: no controls or spaces at the ends, no tabs or newlines inside. */
+export function schemeOf(address: string): string | undefined {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
+}
+
+/** Schemes that would run code or reach the phone's own files instead of opening a page or an app. */
+export const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content']);
+
+/** Hands an address to the phone; fails with "Could not launch <address>: <cause>". */
+export async function launchURL(address: string): Promise<void> {
+  const scheme = schemeOf(address);
+  if (scheme && REFUSED_SCHEMES.has(scheme)) {
+    throw new Error(`Could not launch ${address}: the scheme ${scheme}: is not allowed`);
+  }
+  try {
+    await openLink(address);
+  } catch (error) {
+    throw new Error(`Could not launch ${address}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Gives a screen its redraw counter and `safeSetState`, which runs the change and redraws only
+ * while the screen is mounted. Effects keyed on the counter follow the screen's own redraws.
+ */
+export function useSafeSetState(): [number, (change?: () => void) => void] {
+  const mounted = useRef(false);
+  const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const safeSetState = useCallback((change?: () => void) => {
+    if (!mounted.current) return;
+    change?.();
+    redraw();
+  }, []);
+  return [redraws, safeSetState];
+}

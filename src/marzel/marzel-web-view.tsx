@@ -1,0 +1,55 @@
+import { whatsappApiHost } from '@/config';
+import { launchURL, REFUSED_SCHEMES, schemeOf } from '@/marzel/marzel-util';
+import { PlatformWebView } from '@/platform/web-view';
+
+export interface MarzelWebViewProps {
+  content: string;
+  width: number;
+  height: number;
+  viaBypass: boolean;
+  claimsVerticalDrag: boolean;
+}
+
+/** The identity of the hosted view: while it stays the same, the page and its history stay. */
+export function webviewKey({ content, width, height, viaBypass }: MarzelWebViewProps): string {
+  // The three trailing flags are the same in every use: no HTML source, JavaScript on, no markdown.
+  return [content, width, height, viaBypass, false, true, false].map((part) => String(part ?? '')).join('');
+}
+
+export type NavigationOutcome = 'load' | 'handOver' | 'block';
+
+/** What happens to a navigation that a page starts. */
+export function navigationDecision(
+  url: string,
+  sendPrefix = `https://${whatsappApiHost}/send?phone`,
+): NavigationOutcome {
+  if (url.startsWith(sendPrefix)) return 'handOver';
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https' || scheme === 'about') return 'load';
+  // Page code and local files never leave the web view; tel:, mailto: and the like go to the phone.
+  if (scheme === undefined || scheme === 'blob' || REFUSED_SCHEMES.has(scheme)) return 'block';
+  return 'handOver';
+}
+
+function onNavigation(url: string): boolean {
+  const outcome = navigationDecision(url);
+  if (outcome === 'handOver') {
+    // A link that no application takes is still kept out of the web view.
+    launchURL(url).catch(() => {});
+  }
+  return outcome === 'load';
+}
+
+export function MarzelWebView(props: MarzelWebViewProps) {
+  return (
+    <PlatformWebView
+      key={webviewKey(props)}
+      uri={props.content}
+      width={props.width}
+      height={props.height}
+      claimsVerticalDrag={props.claimsVerticalDrag}
+      onNavigation={onNavigation}
+      testID="web-view"
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
+import { fontAssets } from '@/marzel/fonts';
+import { AppStateNotifier, createRouter, MzRouterView, SplashView } from '@/marzel/nav/nav';
+
+const SPLASH_MS = 1000;
+
+export function MyApp() {
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
+    const tokens = jwtTokenStream().subscribe(() => {});
+    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    // The root lives as long as the app; this only runs when a test or a reload unmounts it.
+    return () => {
+      users.unsubscribe();
+      tokens.unsubscribe();
+      clearTimeout(splashTimer);
+    };
+  }, [appStateNotifier]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      {fontsLoaded || fontError ? <MzRouterView router={router} /> : <SplashView />}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { logFirebaseEvent } from '@/backend/analytics';
+import { HeaderSmallWidget } from '@/components/header-small-widget';
+import { launchURL, useSafeSetState } from '@/marzel/marzel-util';
+import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
+import { MarzelTheme } from '@/marzel/marzel-theme';
+import { MarzelWebView } from '@/marzel/marzel-web-view';
+import { ScreenFrame } from '@/marzel/screen-frame';
+import { frameTarget } from '@/pages/frame/frame-address';
+import { FrameModel } from '@/pages/frame/frame-model';
+
+const pattern = require('../../../assets/images/Pattern-grey2.png');
+
+export function FrameWidget({ link }: { link: string | null }) {
+  const model = usePageModel(FrameModel, () => new FrameModel());
+  const [, safeSetState] = useSafeSetState();
+  const [target] = useState(() => frameTarget(link));
+  const { width, height } = useWindowDimensions();
+  const theme = MarzelTheme.of();
+
+  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Frame' }));
+
+  useEffect(() => {
+    if (target.kind === 'browser') void launchURL(target.url);
+    if (target.kind === 'refused') console.log(`Frame: refused to open ${target.url}`);
+  }, [target]);
+
+  return (
+    <ScreenFrame style={styles.screen} testID="frame-page">
+      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+      <ImageBackground
+        source={pattern}
+        resizeMode="cover"
+        style={[styles.panel, { backgroundColor: theme.primaryBackground }]}
+        testID="frame-panel"
+      >
+        {target.kind === 'inside' && (
+          <MarzelWebView
+            content={target.url}
+            width={width}
+            height={height * 0.86}
+            viaBypass={false}
+            claimsVerticalDrag
+          />
+        )}
+      </ImageBackground>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#FFFFFF', paddingVertical: 1, gap: 1 },
+  panel: { width: '100%', flex: 1, marginBottom: 5, overflow: 'hidden' },
+});

@@ -1,0 +1,192 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Image as UncachedImage, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { WebsiteGroup } from '@/backend/api-requests/api-calls';
+import { logFirebaseEvent } from '@/backend/analytics';
+import { HeaderWidget } from '@/components/header-widget';
+import { fallbackIconUrl, routingNumber } from '@/config';
+import { getJsonField, launchURL, listOf, textForm, textOrFallback, useSafeSetState } from '@/marzel/marzel-util';
+import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
+import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { ScreenFrame } from '@/marzel/screen-frame';
+import { HomePageModel } from '@/pages/home-page/home-page-model';
+
+const pattern = require('../../../assets/images/Pattern-grey2.png');
+const errorImage = require('../../../assets/images/error_image.png');
+
+const GAP = 6;
+const SIDE = 6;
+
+function tileTitleStyle(theme: MarzelTheme) {
+  return googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override('Open Sans', {
+    lineHeight: 1.0,
+  }).style;
+}
+
+function iconOf(tile: unknown): string {
+  return textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl);
+}
+
+function openTileLink(tile: unknown, trigger: string): Promise<void> {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Container_launch_u_r_l');
+  return launchURL(textForm(getJsonField(tile, '$.link')));
+}
+
+export function HomePageWidget() {
+  const model = usePageModel(HomePageModel, () => new HomePageModel());
+  const [, safeSetState] = useSafeSetState();
+  const navigation = useMzNavigation();
+  const { width, height } = useWindowDimensions();
+  const theme = MarzelTheme.of();
+
+  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'HomePage' }));
+
+  useEffect(() => {
+    logFirebaseEvent('HOME_PAGE_PAGE_HomePage_ON_INIT_STATE');
+    logFirebaseEvent('HomePage_backend_call');
+    void WebsiteGroup.configCall.call().then((response) => {
+      model.configResponse = response;
+      logFirebaseEvent('HomePage_update_app_state');
+      safeSetState();
+    });
+  }, [model, safeSetState]);
+
+  const body = model.configResponse?.decodedBody ?? '';
+  const largeTiles = listOf(WebsiteGroup.configCall.icons(body));
+  const smallTiles = listOf(WebsiteGroup.configCall.smallIcons(body));
+  const tileWidth = (width - 2 * SIDE - GAP) / 2;
+
+  const onRoutingLineTap = () => {
+    logFirebaseEvent('HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP');
+    logFirebaseEvent('Text_navigate_to');
+    pushNamed(navigation, 'Servicios');
+  };
+
+  return (
+    <ScreenFrame style={{ backgroundColor: theme.accent1 }} testID="home-page">
+      {wrapWithModel(model.headerModel, <HeaderWidget />, () => safeSetState())}
+      <ImageBackground
+        source={pattern}
+        resizeMode="cover"
+        style={[styles.panel, { maxHeight: height * 0.8, backgroundColor: theme.primaryBackground }]}
+      >
+        <ScrollView contentContainerStyle={{ paddingHorizontal: SIDE }}>
+          <View style={[styles.grid, { paddingVertical: 10 }]}>
+            {largeTiles.map((tile, index) => (
+              <LargeTile key={index} tile={tile} width={tileWidth} />
+            ))}
+          </View>
+          <View style={styles.grid}>
+            {smallTiles.map((tile, index) => (
+              <SmallTile key={index} tile={tile} width={tileWidth} />
+            ))}
+          </View>
+          <Pressable accessibilityRole="link" onPress={onRoutingLineTap} style={styles.routingLine} testID="routing-line">
+            <Text
+              style={[
+                theme.bodyMedium.override('Open Sans', { color: theme.accent2, fontSize: 15, fontWeight: 700 }).style,
+                styles.routingText,
+              ]}
+            >
+              {`Número de Ruta y Tránsito ${routingNumber}`}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+    </ScreenFrame>
+  );
+}
+
+function LargeTile({ tile, width }: { tile: unknown; width: number }) {
+  const theme = MarzelTheme.of();
+  const [iconFailed, setIconFailed] = useState(false);
+  const title = textForm(getJsonField(tile, '$.titulo'));
+  const subtitle = textForm(getJsonField(tile, '$.sub_titulo'));
+  const icon = iconOf(tile);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      testID="large-tile"
+      onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
+      style={[styles.card, styles.largeTile, { width, height: width / 1.2 }]}
+    >
+      <Text
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / 14}
+        style={[tileTitleStyle(theme), styles.centred]}
+      >
+        {title}
+      </Text>
+      <View style={styles.largeIcon}>
+        {iconFailed ? (
+          <Image source={errorImage} style={styles.errorImage} contentFit="contain" testID="tile-error-image" />
+        ) : (
+          <Image
+            source={{ uri: icon }}
+            cachePolicy="memory-disk"
+            transition={500}
+            contentFit="contain"
+            style={styles.fill}
+            onError={() => setIconFailed(true)}
+            testID="tile-icon"
+          />
+        )}
+      </View>
+      <Text
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={10 / 12}
+        style={[theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style, styles.centred]}
+      >
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SmallTile({ tile, width }: { tile: unknown; width: number }) {
+  const theme = MarzelTheme.of();
+  const title = textForm(getJsonField(tile, '$.titulo'));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="small-tile"
+      onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
+      style={[styles.card, styles.smallTile, { width, height: width / 3 }]}
+    >
+      <UncachedImage source={{ uri: iconOf(tile) }} resizeMode="contain" style={styles.smallIcon} testID="tile-icon" />
+      <Text numberOfLines={2} style={[tileTitleStyle(theme), styles.smallTitle]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    elevation: 1,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    overflow: 'hidden',
+  },
+  largeTile: { alignItems: 'center', justifyContent: 'space-between', padding: 8 },
+  smallTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  smallTitle: { marginStart: 6, flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  largeIcon: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
+  fill: { width: '100%', height: '100%', borderRadius: 8 },
+  errorImage: { width: 55, height: 55 },
+  smallIcon: { width: 32, height: 32, borderRadius: 8 },
+  routingLine: { alignSelf: 'center', marginTop: 5, marginBottom: 25 },
+  routingText: { textAlign: 'right' },
+});

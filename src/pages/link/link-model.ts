@@ -1,0 +1,3 @@
+import { SmallHeaderScreenModel } from '@/components/header-small-model';
+
+export class LinkModel extends SmallHeaderScreenModel {}
