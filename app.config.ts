@@ -33,9 +33,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#002C51', image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#002C51', image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
+    ],
     'expo-font',
-    ...(mapsApiKey ? [['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }] as [string, object]] : []),
+    ...(mapsApiKey
+      ? [['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }] as [string, object]]
+      : []),
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],
 });

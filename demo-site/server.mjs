@@ -307,8 +307,7 @@ export async function startDemoSite({
   };
 }
 
-const runDirectly =
-  process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 
 if (runDirectly) {
   const site = await startDemoSite();

@@ -74,8 +74,7 @@ describe('demo site', () => {
 
   test('REST documents have the shapes the app reads, with images on the asking host', async () => {
     const host = 'phone.test:9911';
-    const asHost = async (p) =>
-      JSON.parse((await rawGet(site.url, `/${REST}/${p}`, { host })).body);
+    const asHost = async (p) => JSON.parse((await rawGet(site.url, `/${REST}/${p}`, { host })).body);
     const imageOrEmpty = (value) =>
       assert.ok(value === '' || value.startsWith(`http://${host}/wp-content/uploads/app/`), value);
 
@@ -336,10 +335,7 @@ test('the environment sets the messaging host and the starting mode', async () =
   try {
     site = await startDemoSite({ port: 0 });
     const html = await (await fetch(new URL('/tolvana/category/seguros', site.url))).text();
-    assert.equal(
-      hrefOf(html, 'whatsapp-send'),
-      'https://wa.localhost:9/send?phone=17875550100&text=Hola',
-    );
+    assert.equal(hrefOf(html, 'whatsapp-send'), 'https://wa.localhost:9/send?phone=17875550100&text=Hola');
     const rest = await fetch(new URL(`/${REST}/app/v1/config`, site.url));
     assert.equal(rest.status, 500);
 

@@ -13,9 +13,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 /** Scheme, host and port of the content site. */
-export const contentSite = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE),
-);
+export const contentSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE));
 
 /** Scheme, host and port of the cooperative's own site (home of the fallback icon). */
 export const coopSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_COOP_SITE, DEMO_SITE));

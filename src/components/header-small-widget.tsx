@@ -45,7 +45,11 @@ export function HeaderSmallWidget() {
           </View>
         </View>
         <View style={styles.middle}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tolvana Coop, ir al inicio" onPress={onLogoTap}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tolvana Coop, ir al inicio"
+            onPress={onLogoTap}
+          >
             <Image source={logo} style={styles.logo} contentFit="fill" contentPosition="top" />
           </Pressable>
         </View>

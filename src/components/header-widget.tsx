@@ -24,7 +24,11 @@ export function HeaderWidget() {
 
   return (
     <View style={[styles.bar, { backgroundColor: theme.accent1 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tolvana Coop, ir al inicio" onPress={onLogoTap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tolvana Coop, ir al inicio"
+        onPress={onLogoTap}
+      >
         <Image source={logo} style={{ width: width / 2, height: 70, borderRadius: 8 }} contentFit="contain" />
       </Pressable>
     </View>

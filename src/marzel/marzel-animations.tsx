@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
 export enum AnimationTrigger {
@@ -33,7 +33,7 @@ export class AnimationInfo {
 
 /** Plays every effect together, once, when the part is first shown, and holds the end values. */
 function PageLoadAnimator({ info, children }: { info: AnimationInfo; children: ReactNode }) {
-  const progress = useRef(info.effects.map(() => new Animated.Value(0))).current;
+  const [progress] = useState(() => info.effects.map(() => new Animated.Value(0)));
 
   useEffect(() => {
     Animated.parallel(
@@ -63,7 +63,9 @@ function PageLoadAnimator({ info, children }: { info: AnimationInfo; children: R
     }
   });
 
-  return <Animated.View style={{ opacity, transform: [{ translateX }, { translateY }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ opacity, transform: [{ translateX }, { translateY }] }}>{children}</Animated.View>
+  );
 }
 
 export function animateOnPageLoad(part: ReactNode, info: AnimationInfo): ReactNode {

@@ -61,7 +61,6 @@ export function around<T, S>(list: readonly T[], item: S): (T | S)[] {
 
 /** Normalises the way browsers do before reading a scheme: no controls or spaces at the ends, no tabs or newlines inside. */
 export function schemeOf(address: string): string | undefined {
-  // eslint-disable-next-line no-control-regex
   const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
 }

@@ -5,11 +5,7 @@ import { getAnalytics, logEvent as logAnalyticsEvent } from '@react-native-fireb
 import { getAuth, getIdToken, onAuthStateChanged, onIdTokenChanged } from '@react-native-firebase/auth';
 import { Observable } from 'rxjs';
 
-import {
-  type AnalyticsParameters,
-  type AuthServiceUser,
-  localFirebase,
-} from '@/platform/firebase-local';
+import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
 
 export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
 

@@ -3,11 +3,7 @@
 import { defer, from, Observable, shareReplay, switchMap } from 'rxjs';
 
 import { webFirebaseConfig } from '@/config';
-import {
-  type AnalyticsParameters,
-  type AuthServiceUser,
-  localFirebase,
-} from '@/platform/firebase-local';
+import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
 
 export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
 
@@ -26,7 +22,8 @@ const sdk = config
 export const firebaseLocalMode = sdk === undefined;
 
 export async function initializeFirebase(): Promise<void> {
-  if (sdk) await new Promise<void>((resolve, reject) => sdk.subscribe({ next: () => resolve(), error: reject }));
+  if (sdk)
+    await new Promise<void>((resolve, reject) => sdk.subscribe({ next: () => resolve(), error: reject }));
 }
 
 function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable<AuthServiceUser | null> {
@@ -35,7 +32,11 @@ function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable
     switchMap(
       ({ auth, authInstance }) =>
         new Observable<AuthServiceUser | null>((subscriber) =>
-          auth[pick](authInstance, (user) => subscriber.next(user), (error) => subscriber.error(error)),
+          auth[pick](
+            authInstance,
+            (user) => subscriber.next(user),
+            (error) => subscriber.error(error),
+          ),
         ),
     ),
   );

@@ -8,7 +8,14 @@ export type { PlatformWebViewProps } from '@/platform/web-view-props';
  * react-native-webview with the app's settings. The page's file inputs open the phone's own
  * chooser through the library; a cancelled choice gives the page no file.
  */
-export function PlatformWebView({ uri, width, height, onNavigation, claimsVerticalDrag, testID }: PlatformWebViewProps) {
+export function PlatformWebView({
+  uri,
+  width,
+  height,
+  onNavigation,
+  claimsVerticalDrag,
+  testID,
+}: PlatformWebViewProps) {
   return (
     <WebView
       testID={testID}

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { PlatformWebViewProps } from '@/platform/web-view-props';
 
@@ -9,33 +9,33 @@ export type { PlatformWebViewProps } from '@/platform/web-view-props';
  * of other origins cannot be observed from here and navigate freely.
  */
 export function PlatformWebView({ uri, width, height, onNavigation, testID }: PlatformWebViewProps) {
-  const hook = useRef(onNavigation);
-  hook.current = onNavigation;
   const frame = useRef<HTMLIFrameElement | null>(null);
 
-  const watchClicks = useCallback(() => {
-    let page: Document | null | undefined;
-    try {
-      page = frame.current?.contentDocument;
-    } catch {
-      return; // another origin
-    }
-    page?.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (anchor && !hook.current(anchor.href)) event.preventDefault();
-      },
-      true,
-    );
-  }, []);
+  useEffect(() => {
+    const iframe = frame.current;
+    if (!iframe) return;
+    const onClick = (event: MouseEvent) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (anchor && !onNavigation(anchor.href)) event.preventDefault();
+    };
+    const watchClicks = () => {
+      try {
+        iframe.contentDocument?.addEventListener('click', onClick, true);
+      } catch {
+        // A page of another origin: its navigations cannot be seen.
+      }
+    };
+    iframe.addEventListener('load', watchClicks);
+    return () => iframe.removeEventListener('load', watchClicks);
+  }, [onNavigation]);
 
-  return createElement('iframe', {
-    ref: frame,
-    src: uri,
-    title: 'Página del sitio',
-    'data-testid': testID,
-    onLoad: watchClicks,
-    style: { width, height, border: 0, display: 'block' },
-  });
+  return (
+    <iframe
+      ref={frame}
+      src={uri}
+      title="Página del sitio"
+      data-testid={testID}
+      style={{ width, height, border: 0, display: 'block' }}
+    />
+  );
 }

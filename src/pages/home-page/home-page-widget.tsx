@@ -1,12 +1,28 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Image as UncachedImage, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image as UncachedImage,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderWidget } from '@/components/header-widget';
 import { fallbackIconUrl, routingNumber } from '@/config';
-import { getJsonField, launchURL, listOf, textForm, textOrFallback, useSafeSetState } from '@/marzel/marzel-util';
+import {
+  getJsonField,
+  launchURL,
+  listOf,
+  textForm,
+  textOrFallback,
+  useSafeSetState,
+} from '@/marzel/marzel-util';
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
@@ -20,9 +36,12 @@ const GAP = 6;
 const SIDE = 6;
 
 function tileTitleStyle(theme: MarzelTheme) {
-  return googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override('Open Sans', {
-    lineHeight: 1.0,
-  }).style;
+  return googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override(
+    'Open Sans',
+    {
+      lineHeight: 1.0,
+    },
+  ).style;
 }
 
 function iconOf(tile: unknown): string {
@@ -84,10 +103,19 @@ export function HomePageWidget() {
               <SmallTile key={index} tile={tile} width={tileWidth} />
             ))}
           </View>
-          <Pressable accessibilityRole="link" onPress={onRoutingLineTap} style={styles.routingLine} testID="routing-line">
+          <Pressable
+            accessibilityRole="link"
+            onPress={onRoutingLineTap}
+            style={styles.routingLine}
+            testID="routing-line"
+          >
             <Text
               style={[
-                theme.bodyMedium.override('Open Sans', { color: theme.accent2, fontSize: 15, fontWeight: 700 }).style,
+                theme.bodyMedium.override('Open Sans', {
+                  color: theme.accent2,
+                  fontSize: 15,
+                  fontWeight: 700,
+                }).style,
                 styles.routingText,
               ]}
             >
@@ -125,7 +153,12 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
       </Text>
       <View style={styles.largeIcon}>
         {iconFailed ? (
-          <Image source={errorImage} style={styles.errorImage} contentFit="contain" testID="tile-error-image" />
+          <Image
+            source={errorImage}
+            style={styles.errorImage}
+            contentFit="contain"
+            testID="tile-error-image"
+          />
         ) : (
           <Image
             source={{ uri: icon }}
@@ -142,7 +175,10 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={10 / 12}
-        style={[theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style, styles.centred]}
+        style={[
+          theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
+          styles.centred,
+        ]}
       >
         {subtitle}
       </Text>
@@ -161,7 +197,12 @@ function SmallTile({ tile, width }: { tile: unknown; width: number }) {
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
       style={[styles.card, styles.smallTile, { width, height: width / 3 }]}
     >
-      <UncachedImage source={{ uri: iconOf(tile) }} resizeMode="contain" style={styles.smallIcon} testID="tile-icon" />
+      <UncachedImage
+        source={{ uri: iconOf(tile) }}
+        resizeMode="contain"
+        style={styles.smallIcon}
+        testID="tile-icon"
+      />
       <Text numberOfLines={2} style={[tileTitleStyle(theme), styles.smallTitle]}>
         {title}
       </Text>

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
@@ -106,7 +114,10 @@ export function ServiciosWidget() {
             onPress={() => {
               logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
               logFirebaseEvent('QuienesSOmos_navigate_to');
-              pushNamed(navigation, 'Producto', { cat: serializeParam(8, ParamType.int), slug: 'quienes-somos' });
+              pushNamed(navigation, 'Producto', {
+                cat: serializeParam(8, ParamType.int),
+                slug: 'quienes-somos',
+              });
             }}
           />
           <Tile
@@ -203,7 +214,15 @@ interface TileProps {
   testID?: string;
 }
 
-function Tile({ label, icon, look, onPress, gap = 10, singleLine = false, testID = 'catalogue-tile' }: TileProps) {
+function Tile({
+  label,
+  icon,
+  look,
+  onPress,
+  gap = 10,
+  singleLine = false,
+  testID = 'catalogue-tile',
+}: TileProps) {
   const labelStyle = singleLine ? look.label.override(look.label.family, { lineHeight: 1 }) : look.label;
   return (
     <Pressable
