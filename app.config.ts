@@ -22,14 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
     softwareKeyboardLayoutMode: 'pan',
     ...(googleServicesFile && { googleServicesFile }),
-    ...(mapsApiKey && { config: { googleMaps: { apiKey: mapsApiKey } } }),
-    intentFilters: [
-      {
-        action: 'VIEW',
-        category: ['BROWSABLE', 'DEFAULT'],
-        data: [{ scheme: SCHEME }],
-      },
-    ],
   },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [

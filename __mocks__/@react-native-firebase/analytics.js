@@ -1,0 +1,8 @@
+const analytics = {};
+
+module.exports = {
+  __esModule: true,
+  getAnalytics: jest.fn(() => analytics),
+  logEvent: jest.fn(async () => {}),
+  default: () => analytics,
+};
