@@ -13,7 +13,10 @@ export interface MarzelWebViewProps {
 /** The identity of the hosted view: while it stays the same, the page and its history stay. */
 export function webviewKey({ content, width, height, viaBypass }: MarzelWebViewProps): string {
   // The three trailing flags are the same in every use: no HTML source, JavaScript on, no markdown.
-  return [content, width, height, viaBypass, false, true, false].map((part) => String(part ?? '')).join('');
+  // Parts are quoted so that no two different sets of inputs run together into one key.
+  return JSON.stringify(
+    [content, width, height, viaBypass, false, true, false].map((part) => String(part ?? '')),
+  );
 }
 
 export type NavigationOutcome = 'load' | 'handOver' | 'block';

@@ -49,11 +49,12 @@ async function bodyText(reply: Response): Promise<string> {
 }
 
 export function decodeBytes(bytes: Uint8Array, charset: string): string {
+  // Read byte by byte before any TextDecoder: Expo's, which replaces the platform's, knows only UTF-8.
+  if (LATIN1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
   if (typeof TextDecoder !== 'undefined') {
     // An unknown label or a malformed byte sequence throws: the body is unreadable.
     return new TextDecoder(charset, { fatal: true }).decode(bytes);
   }
-  if (LATIN1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
   throw new Error(`no decoder for ${charset}`);
 }
 

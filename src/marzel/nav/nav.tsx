@@ -76,7 +76,7 @@ export class MzParameters {
   getParam(name: string, type: ParamType): ParamValue | null;
   getParam(name: string, type: ParamType): ParamValue | null {
     const all = this.allParams;
-    if (!(name in all)) return null;
+    if (!Object.prototype.hasOwnProperty.call(all, name)) return null;
     let value = all[name];
     // A key repeated in the query arrives as a list; its last occurrence counts.
     if (Array.isArray(value)) value = value[value.length - 1];

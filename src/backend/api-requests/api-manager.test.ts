@@ -1,0 +1,140 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+import { ApiManager, charsetOf, requestUrl } from '@/backend/api-requests/api-manager';
+
+// The preset installs expo/fetch, which needs the native module; Node's own fetch is taken from
+// the main context so that the calls really cross a socket.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+const presetFetch = globalThis.fetch;
+
+interface Received {
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+const received: Received[] = [];
+
+const replies: Record<string, { status?: number; type?: string; body: string | Buffer }> = {
+  '/not-found': { status: 404, type: 'application/json', body: '{"error":"no such page","code":404}' },
+  '/html': { type: 'text/html; charset=utf-8', body: '<!doctype html><p>Mantenimiento</p>' },
+  '/empty': { type: 'application/json', body: '' },
+  '/null': { type: 'application/json', body: 'null' },
+  '/latin1': {
+    type: 'application/json; charset=iso-8859-1',
+    body: Buffer.from('{"n":"Peñuelas"}', 'latin1'),
+  },
+  '/bad-utf8': {
+    type: 'application/json; charset=utf-8',
+    body: Buffer.concat([Buffer.from('{"n":"Pe'), Buffer.from([0xf1]), Buffer.from('uelas"}')]),
+  },
+};
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = createServer((request, response) => {
+    received.push({ url: request.url ?? '', headers: request.headers });
+    const path = (request.url ?? '').split('?')[0];
+    const reply = replies[path] ?? { type: 'application/json', body: '{"ok":true}' };
+    response.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json' });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  globalThis.fetch = presetFetch;
+});
+
+beforeEach(() => {
+  received.length = 0;
+});
+
+async function get(url: string, headers: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
+  return ApiManager.instance.makeApiCall('Test', url, headers, params);
+}
+
+describe('requestUrl', () => {
+  it.each([
+    ['h/path', 'https://h/path'],
+    ['http://h/path', 'http://h/path'],
+    ['https://h/path', 'https://h/path'],
+    ['HTTP://h/path', 'https://HTTP://h/path'],
+  ])('requests %p as %p', (url, requested) => {
+    expect(requestUrl(url, {})).toBe(requested);
+  });
+});
+
+describe('makeApiCall', () => {
+  it('keeps a plain-HTTP address plain', async () => {
+    const response = await get(`${base}/x`);
+    expect(response.decodedBody).toEqual({ ok: true });
+    expect(received.map((r) => r.url)).toEqual(['/x']);
+  });
+
+  it.each([
+    ['/q?c=1', { a: 'x y', b: undefined }, '/q?c=1&a=x%20y&b=null'],
+    ['/q', { q: 'á&b' }, '/q?q=%C3%A1%26b'],
+    ['/q', {}, '/q'],
+    ['/q?c=1', {}, '/q?c=1'],
+  ])('requests %p with the parameters %p as %p', async (path, params, requested) => {
+    await get(`${base}${path}`, {}, params);
+    expect(received.map((r) => r.url)).toEqual([requested]);
+  });
+
+  it('sends header values in their text form', async () => {
+    await get(`${base}/x`, { n: 5, s: 'tolvana' });
+    expect(received[0].headers).toMatchObject({ n: '5', s: 'tolvana' });
+  });
+
+  it('decodes the JSON body of a failure status too', async () => {
+    const response = await get(`${base}/not-found`);
+    expect(response.decodedBody).toEqual({ error: 'no such page', code: 404 });
+    expect(response.succeeded).toBe(true);
+  });
+
+  it.each(['/html', '/empty', '/null'])('gives an empty response for the body of %p', async (path) => {
+    const response = await get(`${base}${path}`);
+    expect(response.decodedBody).toBeUndefined();
+    expect(response.succeeded).toBe(false);
+  });
+
+  it('gives an empty response, never a failure, when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const response = await get(`http://127.0.0.1:${port}/x`);
+    expect(response.decodedBody).toBeUndefined();
+  });
+
+  it('decodes a body by the Latin-1 charset it declares', async () => {
+    const response = await get(`${base}/latin1`);
+    expect(response.decodedBody).toEqual({ n: 'Peñuelas' });
+  });
+
+  it('reads malformed UTF-8 with replacement characters instead of failing', async () => {
+    const response = await get(`${base}/bad-utf8`);
+    expect(response.decodedBody).toEqual({ n: 'Pe\uFFFDuelas' });
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    [null, 'utf-8'],
+    ['application/json', 'utf-8'],
+    ['application/json; charset=ISO-8859-1', 'iso-8859-1'],
+    ['application/json;charset="utf-8"', 'utf-8'],
+    ['text/plain; format=flowed; charset = latin1', 'latin1'],
+  ])('reads %p as %p', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+});

@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  addToEnd,
+  addToStart,
+  around,
+  divide,
+  enumerate,
+  getJsonField,
+  launchURL,
+  schemeOf,
+  withoutNulls,
+} from '@/marzel/marzel-util';
+import { openLink } from '@/platform/link-opener';
+
+jest.mock('@/platform/link-opener', () => ({ openLink: jest.fn() }));
+
+const openLinkMock = jest.mocked(openLink);
+
+interface ComplianceCase {
+  name: string;
+  selector: string;
+  document?: unknown;
+  result?: unknown[];
+  results?: unknown[][];
+  invalid_selector?: boolean;
+}
+
+// The suite lives beside the repository, in shared/, wherever the repository is checked out.
+const suitePath = path.resolve(__dirname, '../../../shared/testdata/jsonpath-cts.json');
+const suite = (JSON.parse(readFileSync(suitePath, 'utf8')) as { tests: ComplianceCase[] }).tests;
+
+/** What getJsonField gives for a list of matches. */
+function asField(matches: unknown[]): unknown {
+  if (matches.length === 0) return undefined;
+  return matches.length === 1 ? matches[0] : matches;
+}
+
+describe('getJsonField against the RFC 9535 compliance suite', () => {
+  it('reads the whole suite', () => {
+    expect(suite).toHaveLength(703);
+  });
+
+  const valid = suite.filter((c) => !c.invalid_selector);
+  const invalid = suite.filter((c) => c.invalid_selector);
+
+  test.each(valid.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const actual = getJsonField(c.document, c.selector);
+    const accepted = c.results ?? [c.result!];
+    expect(accepted.map(asField)).toContainEqual(actual);
+  });
+
+  test.each(invalid.map((c) => [c.name, c] as const))('%s is refused', (_name, c) => {
+    expect(() => getJsonField(c.document ?? {}, c.selector)).toThrow();
+  });
+});
+
+describe('getJsonField matches', () => {
+  it('gives undefined for no match and the root itself for "$"', () => {
+    expect(getJsonField('', '$.icons')).toBeUndefined();
+    expect(getJsonField('', '$')).toBe('');
+    expect(getJsonField([{ name: 'a' }], '$.name')).toBeUndefined();
+    expect(getJsonField({ icons: [] }, '$.icons_small', true)).toBeUndefined();
+  });
+
+  it.each([false, true])('gives the very list that matched (asList %p)', (asList) => {
+    const body = { icons: [1, 2] };
+    expect(getJsonField(body, '$.icons', asList)).toBe(body.icons);
+  });
+
+  it('wraps a single non-list match in a one-element list only with asList', () => {
+    const body = { icons: { a: 1 } };
+    expect(getJsonField(body, '$.icons')).toBe(body.icons);
+    const list = getJsonField(body, '$.icons', true) as unknown[];
+    expect(list).toHaveLength(1);
+    expect(list[0]).toBe(body.icons);
+  });
+
+  it('counts a null member as a match whose value is nothing', () => {
+    expect(getJsonField({ icons: null }, '$.icons')).toBeNull();
+    expect(getJsonField({ icons: null }, '$.icons', true)).toEqual([null]);
+  });
+
+  it('gives several matches as a list whether or not asList is set', () => {
+    const body = { a: [{ n: 1 }, { n: 2 }] };
+    expect(getJsonField(body, '$.a[*].n')).toEqual([1, 2]);
+    expect(getJsonField(body, '$.a[*].n', true)).toEqual([1, 2]);
+  });
+});
+
+describe('list helpers', () => {
+  it.each([
+    ['divide', divide, [], []],
+    ['divide', divide, ['a'], ['a']],
+    ['divide', divide, ['a', 'b', 'c'], ['a', 's', 'b', 's', 'c']],
+    ['around', around, [], ['s', 's']],
+    ['around', around, ['a'], ['s', 'a', 's']],
+    ['around', around, ['a', 'b'], ['s', 'a', 'b', 's']],
+    ['addToStart', addToStart, [], ['s']],
+    ['addToStart', addToStart, ['a', 'b'], ['s', 'a', 'b']],
+    ['addToEnd', addToEnd, [], ['s']],
+    ['addToEnd', addToEnd, ['a', 'b'], ['a', 'b', 's']],
+  ] as const)('%s %p with s gives %p and leaves the input alone', (_name, helper, input, expected) => {
+    const list = [...input];
+    expect(helper(list, 's')).toEqual(expected);
+    expect(list).toEqual(input);
+  });
+
+  it('numbers the items from 0', () => {
+    const list = ['a', 'b'];
+    expect(enumerate(list)).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+    ]);
+    expect(enumerate([])).toEqual([]);
+    expect(list).toEqual(['a', 'b']);
+  });
+
+  it('drops missing items of a list, keeping 0, false and ""', () => {
+    const list = [1, null, 2, undefined, 0, false, ''];
+    expect(withoutNulls(list)).toEqual([1, 2, 0, false, '']);
+    expect(list).toEqual([1, null, 2, undefined, 0, false, '']);
+  });
+
+  it('drops entries without a value of a map', () => {
+    const map = { a: 1, b: null, c: undefined, d: 0 };
+    expect(withoutNulls(map)).toEqual({ a: 1, d: 0 });
+    expect(Object.keys(withoutNulls(map))).toEqual(['a', 'd']);
+    expect(map).toEqual({ a: 1, b: null, c: undefined, d: 0 });
+  });
+});
+
+describe('schemeOf', () => {
+  it.each([
+    ['https://example.com', 'https'],
+    ['JavaScript:alert(1)', 'javascript'],
+    ['\u0000 javascript:alert(1) \n', 'javascript'],
+    ['java\tscr\nipt:alert(1)', 'javascript'],
+    ['/relative/path', undefined],
+    ['1http://x', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (address, scheme) => {
+    expect(schemeOf(address)).toBe(scheme);
+  });
+});
+
+describe('launchURL', () => {
+  beforeEach(() => {
+    openLinkMock.mockReset();
+    openLinkMock.mockResolvedValue(undefined);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/hosts',
+    'content://x',
+  ])('refuses %j without handing it over', async (address) => {
+    await expect(launchURL(address)).rejects.toThrow(
+      expect.objectContaining({ message: expect.stringMatching(/^Could not launch /) }),
+    );
+    expect(openLinkMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'https://example.com',
+    'tel:+17875550100',
+    'mailto:a@b.example',
+    'https://api.whatsapp.com/send?phone=1',
+  ])('hands %p to the phone once', async (address) => {
+    await expect(launchURL(address)).resolves.toBeUndefined();
+    expect(openLinkMock).toHaveBeenCalledTimes(1);
+    expect(openLinkMock).toHaveBeenCalledWith(address);
+  });
+
+  it('names the address and the cause when the phone cannot open it', async () => {
+    openLinkMock.mockRejectedValue(new Error('boom'));
+    await expect(launchURL('tel:+1787')).rejects.toThrow(
+      expect.objectContaining({ message: 'Could not launch tel:+1787: boom' }),
+    );
+  });
+});
