@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { categories } from '../demo-site/content.mjs';
+import {
+  launchBrowser,
+  openAppPage,
+  SITE,
+  startSite,
+  textLines,
+  waitForHome,
+  waitUntil,
+} from './helpers.mjs';
+
+const CATEGORIES = categories(SITE).categories;
+
+let site;
+let browser;
+let app;
+
+before(async () => {
+  site = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+beforeEach(async () => {
+  app = await openAppPage(browser);
+});
+
+afterEach(() => app?.close());
+
+/** Home, then the routing line; resolves once the categories are listed. Returns the event index of the tap. */
+async function openCatalogue() {
+  await app.goto('/');
+  await waitForHome(app);
+  const from = app.events.length;
+  await app.page.getByTestId('routing-line').click();
+  await app.page.getByTestId('servicios-page').waitFor();
+  await app.events.waitFor('Servicios_update_app_state', from);
+  await waitUntil(async () => (await app.page.getByTestId('category-tile').count()) === CATEGORIES.length, {
+    message: 'the categories',
+  });
+  return from;
+}
+
+async function pathAndQuery() {
+  const url = new URL(app.page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+/** The iframe of the visible screen: its src and the title of the page it loaded. */
+async function framedPage(screen) {
+  const frame = app.page.getByTestId(screen).getByTestId('web-view');
+  await frame.waitFor();
+  const src = await frame.getAttribute('src');
+  const title = await frame.contentFrame().locator('#page-title').innerText();
+  return { src, title };
+}
+
+describe('catalogue', () => {
+  it('opens from the routing line and lists its entries in order', async () => {
+    const from = await openCatalogue();
+    assert.equal(await pathAndQuery(), '/servicios');
+    assert.deepEqual(app.events.names(from), [
+      'HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP',
+      'Text_navigate_to',
+      'screen_view',
+      'SERVICIOS_PAGE_Servicios_ON_INIT_STATE',
+      'Servicios_backend_call',
+      'Servicios_update_app_state',
+    ]);
+    assert.deepEqual(app.events.entries[from + 2].params, { screen_name: 'Servicios', user: 'unset' });
+    assert.deepEqual(await textLines(app.page.getByTestId('servicios-page')), [
+      'SOBRE NOSOTROS',
+      '¿Quiénes Somos?',
+      'Mensaje del Presidente',
+      'Junta de Directores',
+      '¿Qué es el Cooperativismo?',
+      'PRODUCTOS',
+      ...CATEGORIES.map((category) => category.name),
+      'PRÉSTAMOS PERSONALES',
+      'SERVICIOS',
+      'TECNOLOGÍA',
+    ]);
+    // A category without an icon shows the cooperative's fallback icon.
+    const iconless = CATEGORIES.findIndex((category) => category.icon_url === '');
+    const sources = await app.page
+      .getByTestId('category-tile')
+      .nth(iconless)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.src));
+    assert.ok(sources.includes(`${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`), sources.join(', '));
+  });
+
+  const categoryCases = [
+    {
+      label: 'Cuentas de Ahorro',
+      slug: 'cuentas-de-ahorro',
+      cat: 11,
+      title: 'Cuentas de Ahorro',
+      back: 'browser',
+    },
+    { label: 'Seguros', slug: 'seguros', cat: 15, title: 'Seguros', back: 'header' },
+    {
+      label: 'PRÉSTAMOS PERSONALES',
+      slug: 'prestamos-personales',
+      cat: 0,
+      title: 'Préstamos Personales',
+      back: 'browser',
+    },
+    { label: 'TECNOLOGÍA', slug: 'tecnologia', cat: 0, title: 'Tecnología', back: 'header' },
+  ];
+  for (const { label, slug, cat, title, back } of categoryCases) {
+    it(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
+      await openCatalogue();
+      const from = app.events.length;
+      await app.page.getByRole('button', { name: label, exact: true }).click();
+      await app.page.getByTestId('producto-page').waitFor();
+      await app.events.waitFor('screen_view', from);
+      assert.deepEqual(app.events.names(from), [
+        'SERVICIOS_PAGE_Cooperativismo_ON_TAP',
+        'Cooperativismo_navigate_to',
+        'screen_view',
+      ]);
+      assert.equal(app.events.entries[from + 2].params.screen_name, 'Producto');
+      assert.equal(await pathAndQuery(), `/producto?slug=${slug}&cat=${cat}`);
+      assert.deepEqual(await framedPage('producto-page'), {
+        src: `${SITE}/tolvana/category/${slug}`,
+        title,
+      });
+      assert.equal(await app.page.getByTestId('servicios-page').count(), 0);
+
+      const beforeBack = app.events.length;
+      if (back === 'browser') {
+        await app.page.goBack();
+      } else {
+        await app.page.getByTestId('producto-page').getByRole('button', { name: 'Atrás' }).click();
+        await app.events.waitFor('IconButton_navigate_back', beforeBack);
+        assert.deepEqual(app.events.names(beforeBack).slice(0, 2), [
+          'HEADER_SMALL_arrow_back_ios_rounded_ICN_',
+          'IconButton_navigate_back',
+        ]);
+      }
+      await waitUntil(async () => (await pathAndQuery()) === '/', { message: `"/" (at ${app.page.url()})` });
+      await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
+      assert.equal(await app.page.getByTestId('producto-page').count(), 0);
+      assert.equal(await app.page.getByTestId('servicios-page').count(), 0);
+    });
+  }
+
+  it('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
+    await openCatalogue();
+    const from = app.events.length;
+    await app.page.getByRole('button', { name: '¿Quiénes Somos?' }).click();
+    await app.page.getByTestId('producto-page').waitFor();
+    await app.events.waitFor('screen_view', from);
+    assert.deepEqual(app.events.names(from), [
+      'SERVICIOS_PAGE_QuienesSOmos_ON_TAP',
+      'QuienesSOmos_navigate_to',
+      'screen_view',
+    ]);
+    assert.equal(await pathAndQuery(), '/producto?cat=8&slug=quienes-somos');
+    assert.deepEqual(await framedPage('producto-page'), {
+      src: `${SITE}/tolvana/category/quienes-somos`,
+      title: 'Quiénes Somos',
+    });
+
+    await app.page.goBack();
+    await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+    assert.equal(await pathAndQuery(), '/servicios');
+    await app.page.goBack();
+    await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
+    assert.equal(await pathAndQuery(), '/');
+  });
+
+  const pageCases = [
+    {
+      label: 'Mensaje del Presidente',
+      element: 'Mensaje',
+      path: '/tolvana/mensaje-de-la-presidenta-ejecutiva/',
+      title: 'Mensaje de la Presidenta Ejecutiva',
+    },
+    {
+      label: 'Junta de Directores',
+      element: 'Junta',
+      path: '/tolvana/junta-de-directores/',
+      title: 'Junta de Directores',
+    },
+    {
+      label: '¿Qué es el Cooperativismo?',
+      element: 'Cooperativismo',
+      path: '/tolvana/que-es-el-cooperativismo/',
+      title: '¿Qué es el Cooperativismo?',
+    },
+  ];
+  for (const { label, element, path, title } of pageCases) {
+    it(`opens "${label}" in a frame above the catalogue`, async () => {
+      await openCatalogue();
+      const from = app.events.length;
+      await app.page.getByRole('button', { name: label, exact: true }).click();
+      await app.page.getByTestId('frame-page').waitFor();
+      await app.events.waitFor('screen_view', from);
+      assert.deepEqual(app.events.names(from), [
+        `SERVICIOS_PAGE_${element}_ON_TAP`,
+        `${element}_navigate_to`,
+        'screen_view',
+      ]);
+      assert.equal(app.events.entries[from + 2].params.screen_name, 'Frame');
+      const url = new URL(app.page.url());
+      assert.equal(url.pathname, '/frame');
+      assert.equal(url.searchParams.get('link'), `${SITE}${path}`);
+      assert.deepEqual(await framedPage('frame-page'), { src: `${SITE}${path}`, title });
+
+      await app.page.getByTestId('frame-page').getByRole('button', { name: 'Atrás' }).click();
+      await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+      assert.equal(await pathAndQuery(), '/servicios');
+    });
+  }
+});

@@ -1,0 +1,186 @@
+// Shared pieces of the browser tests: the demo site, the browser, and an app page that records
+// the analytics lines and the links handed to window.open.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startDemoSite } from '../demo-site/server.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+
+/** The port the web build is compiled against; the site must listen there. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
+
+/** The demo site's origin, without a trailing slash. */
+export const SITE = (process.env.E2E_SITE_URL || `http://127.0.0.1:${E2E_PORT}`).replace(/\/+$/, '');
+
+// Without the background-networking flags Chromium's own connections are refused on a closed network.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH; undefined when there is none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return undefined;
+}
+
+export function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  }
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export function startSite() {
+  return startDemoSite({ port: E2E_PORT, webRoot: DIST });
+}
+
+/** Polls until `check` returns a truthy value, and returns it. */
+export async function waitUntil(check, { timeout = 5000, interval = 25, message = 'condition' } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeout} ms waiting for ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+const ANALYTICS = /^\[analytics\] (\S+) (.*)$/s;
+
+/** The analytics lines of a page, in the order the page logged them. */
+export class EventLog {
+  entries = [];
+
+  add(text) {
+    const match = ANALYTICS.exec(text);
+    if (match) this.entries.push({ name: match[1], params: JSON.parse(match[2]) });
+  }
+
+  get length() {
+    return this.entries.length;
+  }
+
+  names(from = 0) {
+    return this.entries.slice(from).map((entry) => entry.name);
+  }
+
+  /** Waits for an event named `name` at or after index `from`, and returns it. */
+  waitFor(name, from = 0, timeout = 5000) {
+    return waitUntil(() => this.entries.slice(from).find((entry) => entry.name === name), {
+      timeout,
+      message: `analytics event ${name}; logged so far: ${this.names(from).join(', ') || 'none'}`,
+    });
+  }
+}
+
+// Runs in every frame before its own scripts: window.open is recorded instead of opening a tab,
+// and the moments the splash and the screens first appear are noted.
+function pageProbe() {
+  window.open = (url, target, features) => {
+    window.__e2eOpen({ url: String(url), target, features });
+    return null;
+  };
+  if (window.top !== window) return;
+  // A screen may log while it renders, just before its commit removes the splash; what counts is
+  // whether the splash is still there once that task is over.
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    const line = args[0];
+    if (typeof line === 'string' && line.startsWith('[analytics] ')) {
+      setTimeout(() => {
+        if (document.querySelector('[data-testid="splash"]')) window.__e2eDuringSplash(line);
+      }, 0);
+    }
+    log(...args);
+  };
+  window.__e2eFirstSeen = {};
+  const note = () => {
+    for (const id of ['splash', 'home-page', 'large-tile']) {
+      if (!(id in window.__e2eFirstSeen) && document.querySelector(`[data-testid="${id}"]`)) {
+        window.__e2eFirstSeen[id] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * A fresh browser context with one 400×820 page. `events` holds the analytics lines, `opened`
+ * the window.open calls of the app (top frame), `framesOpened` those made by pages in iframes,
+ * `splashLines` the analytics lines after which a splash stayed on screen.
+ */
+export async function openAppPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+  const events = new EventLog();
+  const opened = [];
+  const framesOpened = [];
+  const splashLines = [];
+  const pageErrors = [];
+  await context.exposeBinding('__e2eOpen', ({ frame }, call) => {
+    (frame.parentFrame() ? framesOpened : opened).push(call);
+  });
+  await context.exposeBinding('__e2eDuringSplash', (_source, line) => {
+    splashLines.push(line);
+  });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  page.on('console', (message) => events.add(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return {
+    context,
+    page,
+    events,
+    opened,
+    framesOpened,
+    splashLines,
+    pageErrors,
+    /** Opens a location of the app, e.g. "/servicios". */
+    goto: (location) => page.goto(`${SITE}${location}`),
+    close: () => context.close(),
+  };
+}
+
+/** Waits for the home screen and for its content call to have been answered (events from `from` on). */
+export async function waitForHome(app, from = 0) {
+  await app.page.getByTestId('home-page').waitFor();
+  await app.events.waitFor('HomePage_update_app_state', from);
+}
+
+/** The visible lines of an element that hold letters; icon glyphs are left out. */
+export async function textLines(locator) {
+  const text = await locator.innerText();
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /\p{L}/u.test(line));
+}

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { appConfig, categories } from '../demo-site/content.mjs';
+import {
+  launchBrowser,
+  openAppPage,
+  SITE,
+  startSite,
+  textLines,
+  waitForHome,
+  waitUntil,
+} from './helpers.mjs';
+
+const FIXED_ENTRIES = {
+  before: [
+    'SOBRE NOSOTROS',
+    '¿Quiénes Somos?',
+    'Mensaje del Presidente',
+    'Junta de Directores',
+    '¿Qué es el Cooperativismo?',
+    'PRODUCTOS',
+  ],
+  after: ['PRÉSTAMOS PERSONALES', 'SERVICIOS', 'TECNOLOGÍA'],
+};
+const CATEGORY_NAMES = categories(SITE).categories.map((category) => category.name);
+const { icons, icons_small: smallIcons } = appConfig(SITE);
+
+let site;
+let browser;
+
+before(async () => {
+  site = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+describe('content site failures', () => {
+  afterEach(() => site.setMode('ok'));
+
+  // "ok" runs the same checks with the content present, so that the empty cases mean something.
+  const cases = [
+    { mode: 'ok', large: icons.length, small: smallIcons.length, categories: CATEGORY_NAMES },
+    { mode: 'down', large: 0, small: 0, categories: [] },
+    { mode: 'html', large: 0, small: 0, categories: [] },
+    { mode: 'broken-json', large: 0, small: 0, categories: [] },
+  ];
+  for (const { mode, large, small, categories: names } of cases) {
+    it(`with the site "${mode}", home and catalogue show their fixed parts`, async () => {
+      site.setMode(mode);
+      const app = await openAppPage(browser);
+      try {
+        const { page } = app;
+        await app.goto('/');
+        await waitForHome(app);
+        const home = page.getByTestId('home-page');
+        await home.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }).waitFor({ state: 'visible' });
+        await page.getByTestId('routing-line').waitFor({ state: 'visible' });
+        const tiles = async () => [
+          await page.getByTestId('large-tile').count(),
+          await page.getByTestId('small-tile').count(),
+        ];
+        await waitUntil(async () => (await tiles())[0] === large, { message: `${large} large tiles` });
+        assert.deepEqual(await tiles(), [large, small]);
+
+        const from = app.events.length;
+        await page.getByTestId('routing-line').click();
+        await page.getByTestId('servicios-page').waitFor();
+        await app.events.waitFor('Servicios_update_app_state', from);
+        await waitUntil(async () => (await page.getByTestId('categories-spinner').count()) === 0, {
+          message: 'the categories to settle',
+        });
+        assert.equal(await page.getByTestId('category-tile').count(), names.length);
+        assert.deepEqual(await textLines(page.getByTestId('servicios-page')), [
+          ...FIXED_ENTRIES.before,
+          ...names,
+          ...FIXED_ENTRIES.after,
+        ]);
+        assert.deepEqual(app.pageErrors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

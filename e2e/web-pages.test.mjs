@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, openAppPage, SITE, startSite, waitUntil } from './helpers.mjs';
+
+const PHONE = '17875550100';
+const SEND_LINK = `https://api.whatsapp.com/send?phone=${PHONE}&text=Hola`;
+const OTHER_LINK = `https://api.whatsapp.com/send?text=Hola&phone=${PHONE}`;
+
+// Screens that host a page of the app's own origin.
+const SCREENS = [
+  {
+    name: 'category screen',
+    location: '/producto?slug=cuentas-de-ahorro&cat=11',
+    testID: 'producto-page',
+    framed: `${SITE}/tolvana/category/cuentas-de-ahorro`,
+  },
+  {
+    name: 'frame screen',
+    location: `/frame?link=${encodeURIComponent(`${SITE}/tolvana/junta-de-directores/`)}`,
+    testID: 'frame-page',
+    framed: `${SITE}/tolvana/junta-de-directores/`,
+  },
+];
+
+const HANDED_OVER = [
+  { id: 'whatsapp-send', href: SEND_LINK },
+  { id: 'tel-link', href: `tel:+${PHONE}` },
+  { id: 'mailto-link', href: 'mailto:info@tolvanacoop.example' },
+];
+
+let site;
+let browser;
+
+before(async () => {
+  site = await startSite();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** An app page on a screen with its hosted page loaded; the messaging service answers offline. */
+async function openScreen({ location, testID }) {
+  const app = await openAppPage(browser);
+  await app.context.route('https://api.whatsapp.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>WhatsApp</title><h1 id="wa">WhatsApp</h1>',
+    }),
+  );
+  await app.goto(location);
+  const frameElement = app.page.getByTestId(testID).getByTestId('web-view');
+  await frameElement.waitFor();
+  const frame = await (await frameElement.elementHandle()).contentFrame();
+  await frame.locator('#page-title').waitFor();
+  return { app, frame };
+}
+
+/** Gives a navigation that should not happen the time to start, then reports where the frame is. */
+async function settledUrl(frame) {
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  return frame.url();
+}
+
+for (const screen of SCREENS) {
+  describe(`links in the ${screen.name}`, () => {
+    let app;
+    let frame;
+
+    before(async () => {
+      ({ app, frame } = await openScreen(screen));
+      assert.equal(frame.url(), screen.framed);
+    });
+
+    after(() => app?.close());
+
+    for (const { id, href } of HANDED_OVER) {
+      it(`hands #${id} to the browser and keeps the page`, async () => {
+        const openedBefore = app.opened.length;
+        assert.equal(await frame.locator(`#${id}`).evaluate((anchor) => anchor.href), href);
+        await frame.locator(`#${id}`).click();
+        await waitUntil(() => app.opened.length > openedBefore, { message: `window.open for #${id}` });
+        assert.deepEqual(app.opened.slice(openedBefore), [
+          { url: href, target: '_blank', features: 'noopener,noreferrer' },
+        ]);
+        assert.equal(await settledUrl(frame), screen.framed);
+        assert.equal(app.opened.length, openedBefore + 1);
+        assert.deepEqual(app.framesOpened, []);
+        assert.deepEqual(app.pageErrors, []);
+      });
+    }
+  });
+}
+
+describe('navigations that stay inside', () => {
+  it('loads the other messaging link inside the frame', async () => {
+    const { app, frame } = await openScreen(SCREENS[0]);
+    try {
+      await frame.locator('#whatsapp-other').click();
+      await waitUntil(() => frame.url() === OTHER_LINK, { message: `${OTHER_LINK} (at ${frame.url()})` });
+      await frame.locator('#wa').waitFor();
+      assert.deepEqual(app.opened, []);
+      assert.equal(new URL(app.page.url()).pathname, '/producto');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('follows the next-page link inside and still hands links over on the new page', async () => {
+    const { app, frame } = await openScreen(SCREENS[0]);
+    try {
+      await frame.locator('#next-page').click();
+      const next = `${SITE}/tolvana/category/prestamos-hipotecarios`;
+      await waitUntil(() => frame.url() === next, { message: `${next} (at ${frame.url()})` });
+      await frame.locator('#page-title').filter({ hasText: 'Préstamos Hipotecarios' }).waitFor();
+      assert.deepEqual(app.opened, []);
+
+      await frame.locator('#whatsapp-send').click();
+      await waitUntil(() => app.opened.length === 1, { message: 'window.open on the second page' });
+      assert.equal(app.opened[0].url, SEND_LINK);
+      assert.equal(await settledUrl(frame), next);
+    } finally {
+      await app.close();
+    }
+  });
+});
