@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { categories } from '../demo-site/content.mjs';
-import {
-  launchBrowser,
-  openAppPage,
-  SITE,
-  startSite,
-  textLines,
-  waitForHome,
-  waitUntil,
-} from './helpers.mjs';
+import { fileSession, openAppPage, SITE, textLines, waitForHome, waitUntil } from './helpers.mjs';
 
 const CATEGORIES = categories(SITE).categories;
 
-let site;
-let browser;
+const session = fileSession();
 let app;
 
-before(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
 beforeEach(async () => {
-  app = await openAppPage(browser);
+  app = await openAppPage(session.browser);
 });
 
 afterEach(() => app?.close());

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { E2E_PORT, launchBrowser, openAppPage, SITE, startSite, waitForHome, waitUntil } from './helpers.mjs';
+import { E2E_PORT, fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
 
-let site;
-let browser;
+const session = fileSession();
 let app;
 
-before(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
 beforeEach(async () => {
-  app = await openAppPage(browser);
+  app = await openAppPage(session.browser);
 });
 
 afterEach(() => app?.close());

@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests: the demo site, the browser, and an app page that records
 // the analytics lines and the links handed to window.open.
 import { accessSync, constants } from 'node:fs';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -183,4 +184,18 @@ export async function textLines(locator) {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => /\p{L}/u.test(line));
+}
+
+/** The demo site and the browser of one test file, started before its tests and closed after. */
+export function fileSession() {
+  const session = {};
+  before(async () => {
+    session.site = await startSite();
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.site?.close();
+  });
+  return session;
 }

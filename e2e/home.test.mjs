@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appConfig } from '../demo-site/content.mjs';
-import { launchBrowser, openAppPage, SITE, startSite, waitForHome, waitUntil } from './helpers.mjs';
+import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
 
 const HOME_EVENTS = [
   'screen_view',
@@ -11,22 +11,11 @@ const HOME_EVENTS = [
   'HomePage_update_app_state',
 ];
 
-let site;
-let browser;
-
-before(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const session = fileSession();
 
 describe('start', () => {
   it('shows the splash for about a second, then the home screen and its tiles', async () => {
-    const app = await openAppPage(browser);
+    const app = await openAppPage(session.browser);
     try {
       const { page } = app;
       const started = Date.now();
@@ -65,7 +54,7 @@ describe('home screen', () => {
   const config = appConfig(SITE);
 
   before(async () => {
-    app = await openAppPage(browser);
+    app = await openAppPage(session.browser);
     await app.goto('/');
     await waitForHome(app);
     await app.page.getByTestId('large-tile').first().waitFor();
@@ -141,7 +130,7 @@ describe('home screen', () => {
 describe('unknown locations', () => {
   for (const location of ['/nowhere', '/servicios/extra/deep']) {
     it(`shows the home screen at ${location}`, async () => {
-      const app = await openAppPage(browser);
+      const app = await openAppPage(session.browser);
       try {
         await app.goto(location);
         await waitForHome(app);

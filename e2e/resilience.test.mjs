@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import { appConfig, categories } from '../demo-site/content.mjs';
-import {
-  launchBrowser,
-  openAppPage,
-  SITE,
-  startSite,
-  textLines,
-  waitForHome,
-  waitUntil,
-} from './helpers.mjs';
+import { fileSession, openAppPage, SITE, textLines, waitForHome, waitUntil } from './helpers.mjs';
 
 const FIXED_ENTRIES = {
   before: [
@@ -26,21 +18,10 @@ const FIXED_ENTRIES = {
 const CATEGORY_NAMES = categories(SITE).categories.map((category) => category.name);
 const { icons, icons_small: smallIcons } = appConfig(SITE);
 
-let site;
-let browser;
-
-before(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const session = fileSession();
 
 describe('content site failures', () => {
-  afterEach(() => site.setMode('ok'));
+  afterEach(() => session.site.setMode('ok'));
 
   // "ok" runs the same checks with the content present, so that the empty cases mean something.
   const cases = [
@@ -51,8 +32,8 @@ describe('content site failures', () => {
   ];
   for (const { mode, large, small, categories: names } of cases) {
     it(`with the site "${mode}", home and catalogue show their fixed parts`, async () => {
-      site.setMode(mode);
-      const app = await openAppPage(browser);
+      session.site.setMode(mode);
+      const app = await openAppPage(session.browser);
       try {
         const { page } = app;
         await app.goto('/');

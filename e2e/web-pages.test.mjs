@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, openAppPage, SITE, startSite, waitUntil } from './helpers.mjs';
+import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
 
 const PHONE = '17875550100';
 const SEND_LINK = `https://api.whatsapp.com/send?phone=${PHONE}&text=Hola`;
@@ -29,22 +29,11 @@ const HANDED_OVER = [
   { id: 'mailto-link', href: 'mailto:info@tolvanacoop.example' },
 ];
 
-let site;
-let browser;
-
-before(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const session = fileSession();
 
 /** An app page on a screen with its hosted page loaded; the messaging service answers offline. */
 async function openScreen({ location, testID }) {
-  const app = await openAppPage(browser);
+  const app = await openAppPage(session.browser);
   await app.context.route('https://api.whatsapp.com/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
