@@ -1,3 +1,4 @@
+/* global jest */
 const analytics = {};
 
 module.exports = {

@@ -1,3 +1,4 @@
+/* global jest */
 // No default app: the seam runs in local mode unless a test adds one with `getApps.mockReturnValue`.
 const app = { name: '[DEFAULT]', options: {} };
 

@@ -1,3 +1,4 @@
+/* global jest */
 // Auth listeners are collected so that tests can report users with `emitAuthState`/`emitIdToken`.
 const auth = { currentUser: null };
 const listeners = { authState: new Set(), idToken: new Set() };

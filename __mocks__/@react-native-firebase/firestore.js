@@ -1,3 +1,4 @@
+/* global jest */
 // Only enough for a module that imports the package to load.
 const db = {};
 const snapshot = { exists: () => false, data: () => undefined, docs: [] };

@@ -50,7 +50,7 @@ export function HeaderSmallWidget() {
             accessibilityLabel="Tolvana Coop, ir al inicio"
             onPress={onLogoTap}
           >
-            <Image source={logo} style={styles.logo} contentFit="fill" contentPosition="top" />
+            <Image source={logo} style={styles.logo} contentFit="cover" contentPosition="top" />
           </Pressable>
         </View>
         <View style={styles.side} />

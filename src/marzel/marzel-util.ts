@@ -68,6 +68,11 @@ export function schemeOf(address: string): string | undefined {
 /** Schemes that would run code or reach the phone's own files instead of opening a page or an app. */
 export const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content']);
 
+/** Failures that no caller handles end here, in the debug console; nothing is shown to the member. */
+export function reportUncaught(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
 /** Hands an address to the phone; fails with "Could not launch <address>: <cause>". */
 export async function launchURL(address: string): Promise<void> {
   const scheme = schemeOf(address);

@@ -1,5 +1,5 @@
 import { whatsappApiHost } from '@/config';
-import { launchURL, REFUSED_SCHEMES, schemeOf } from '@/marzel/marzel-util';
+import { launchURL, REFUSED_SCHEMES, reportUncaught, schemeOf } from '@/marzel/marzel-util';
 import { PlatformWebView } from '@/platform/web-view';
 
 export interface MarzelWebViewProps {
@@ -38,7 +38,7 @@ function onNavigation(url: string): boolean {
   const outcome = navigationDecision(url);
   if (outcome === 'handOver') {
     // A link that no application takes is still kept out of the web view.
-    launchURL(url).catch(() => {});
+    launchURL(url).catch(reportUncaught);
   }
   return outcome === 'load';
 }

@@ -107,7 +107,6 @@ export class ApiManager {
       method: 'GET',
       headers: toStringMap(headers),
       credentials: 'omit',
-      cache: 'no-store',
     });
     return ApiCallResponse.fromHttpResponse(reply);
   }

@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { launchURL, useSafeSetState } from '@/marzel/marzel-util';
+import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
@@ -23,7 +23,8 @@ export function FrameWidget({ link }: { link: string | null }) {
   useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Frame' }));
 
   useEffect(() => {
-    if (target.kind === 'browser') void launchURL(target.url);
+    // A page that no browser takes leaves the frame empty.
+    if (target.kind === 'browser') launchURL(target.url).catch(reportUncaught);
     if (target.kind === 'refused') console.log(`Frame: refused to open ${target.url}`);
   }, [target]);
 

@@ -18,6 +18,7 @@ import { fallbackIconUrl, routingNumber } from '@/config';
 import {
   getJsonField,
   launchURL,
+  reportUncaught,
   listOf,
   textForm,
   textOrFallback,
@@ -51,7 +52,8 @@ function iconOf(tile: unknown): string {
 function openTileLink(tile: unknown, trigger: string): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Container_launch_u_r_l');
-  return launchURL(textForm(getJsonField(tile, '$.link')));
+  // A link that no application takes (or a tile without one) leaves the screen as it is.
+  return launchURL(textForm(getJsonField(tile, '$.link'))).catch(reportUncaught);
 }
 
 export function HomePageWidget() {

@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { launchURL, useSafeSetState } from '@/marzel/marzel-util';
+import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget } from '@/marzel/marzel-widgets';
@@ -25,7 +25,8 @@ export function LinkWidget({ link }: { link: string | null }) {
   useEffect(() => {
     logFirebaseEvent('LINK_PAGE_Link_ON_INIT_STATE');
     logFirebaseEvent('Link_launch_u_r_l');
-    if (link !== null) void launchURL(link);
+    // A link that no application takes leaves the screen as it is.
+    if (link !== null) launchURL(link).catch(reportUncaught);
   }, [link]);
 
   const goHome = () => {

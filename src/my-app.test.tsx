@@ -1,0 +1,115 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the app afresh, after resetModules */
+import type * as Rntl from '@testing-library/react-native/pure';
+
+import type * as AppModule from '@/my-app';
+import type * as Analytics from '@/test-utils/analytics';
+import type * as Content from '@/test-utils/content';
+
+/** The app and its helpers as loaded afresh for one test, singletons included. */
+interface Loaded {
+  React: typeof import('react');
+  rntl: typeof Rntl;
+  MyApp: typeof AppModule.MyApp;
+  utils: typeof Analytics & typeof Content;
+  auth: { emitAuthState(user: { uid: string } | null): void };
+  analytics: { logEvent: jest.Mock };
+}
+
+let loaded: Loaded | undefined;
+
+/** Loads the app; with a Firebase app the seam listens to the auth mock, without it runs in local mode. */
+function load({ firebaseApp = false } = {}): Loaded {
+  if (firebaseApp) require('@react-native-firebase/app').getApps.mockReturnValue([{ name: '[DEFAULT]' }]);
+  loaded = {
+    React: require('react'),
+    rntl: require('@testing-library/react-native/pure'),
+    MyApp: require('@/my-app').MyApp,
+    utils: { ...require('@/test-utils/analytics'), ...require('@/test-utils/content') },
+    auth: require('@react-native-firebase/auth'),
+    analytics: require('@react-native-firebase/analytics'),
+  };
+  return loaded;
+}
+
+async function start(app: Loaded) {
+  app.utils.mockContent({ Config: {} });
+  await app.rntl.render(app.React.createElement(app.MyApp));
+  const after = (ms: number) => app.rntl.act(async () => jest.advanceTimersByTime(ms));
+  const shows = (testID: string) => app.rntl.screen.queryByTestId(testID) !== null;
+  return { after, shows };
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await loaded?.rntl.cleanup();
+  loaded = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('app start, nobody signed in (local mode)', () => {
+  it('shows the splash for a second, then the home screen and its screen view', async () => {
+    const app = load();
+    const log = app.utils.captureConsole();
+    const { after, shows } = await start(app);
+    expect(shows('splash')).toBe(true);
+    expect(shows('home-page')).toBe(false);
+
+    await after(999);
+    expect(shows('splash')).toBe(true);
+    expect(log.names()).not.toContain('screen_view');
+
+    await after(1);
+    expect(shows('splash')).toBe(false);
+    expect(shows('home-page')).toBe(true);
+    expect(log.events()[0]).toEqual({
+      name: 'screen_view',
+      params: { screen_name: 'HomePage', user: 'unset' },
+    });
+  });
+});
+
+describe('app start with the authentication service', () => {
+  const screenViews = (app: Loaded) =>
+    app.analytics.logEvent.mock.calls
+      .filter(([, name]) => name === 'screen_view')
+      .map(([, , params]) => params);
+
+  it('keeps the splash when its timer fires before the first user value', async () => {
+    const app = load({ firebaseApp: true });
+    const { after, shows } = await start(app);
+    await after(5000);
+    expect(shows('splash')).toBe(true);
+    expect(screenViews(app)).toEqual([]);
+
+    await app.rntl.act(async () => app.auth.emitAuthState({ uid: 'socio-1' }));
+    await after(0);
+    expect(shows('home-page')).toBe(true);
+    expect(screenViews(app)).toEqual([{ screen_name: 'HomePage', user: 'socio-1' }]);
+  });
+
+  it('waits a quiet second when the first report is "nobody"', async () => {
+    const app = load({ firebaseApp: true });
+    const { after, shows } = await start(app);
+    await after(1000);
+    await app.rntl.act(async () => app.auth.emitAuthState(null));
+    await after(999);
+    expect(shows('splash')).toBe(true);
+    await after(1);
+    expect(shows('home-page')).toBe(true);
+    expect(screenViews(app)).toEqual([{ screen_name: 'HomePage', user: 'unset' }]);
+  });
+
+  it('keeps the splash for its second when a signed-in user arrives at once', async () => {
+    const app = load({ firebaseApp: true });
+    const { after, shows } = await start(app);
+    await app.rntl.act(async () => app.auth.emitAuthState({ uid: 'socio-1' }));
+    await after(999);
+    expect(shows('splash')).toBe(true);
+    await after(1);
+    expect(shows('home-page')).toBe(true);
+  });
+});

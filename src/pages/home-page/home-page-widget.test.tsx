@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { WebsiteGroup } from '@/backend/api-requests/api-calls';
+import { fallbackIconUrl, routingNumber } from '@/config';
+import { captureConsole, deferred, mockContent, mockOpenLink, renderInStack } from '@/test-utils';
+
+const tile = (n: number) => ({
+  titulo: `Título ${n}`,
+  sub_titulo: `Subtítulo ${n}`,
+  icon: `https://icons.test/${n}.png`,
+  link: `https://coop.test/${n}`,
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderHome(config: unknown) {
+  const log = captureConsole();
+  mockContent({ Config: config });
+  const view = await renderInStack(['HomePage']);
+  return { log, view };
+}
+
+describe('tiles from the config document', () => {
+  it.each([
+    ['three icons and no small ones', { icons: [tile(1), tile(2), tile(3)] }, 3, 0],
+    ['a single icon object', { icons: tile(1) }, 1, 0],
+    ['large and small icons', { icons: [tile(1)], icons_small: [tile(2), tile(3)] }, 1, 2],
+    ['a single small icon object', { icons_small: tile(4) }, 0, 1],
+    ['no icons at all', {}, 0, 0],
+  ])('%s', async (_, config, large, small) => {
+    await renderHome(config);
+    expect(screen.queryAllByTestId('large-tile')).toHaveLength(large);
+    expect(screen.queryAllByTestId('small-tile')).toHaveLength(small);
+  });
+
+  it('draws titles and subtitles, "null" where they are missing', async () => {
+    await renderHome({ icons: [tile(1), { icon: 'https://icons.test/x.png' }], icons_small: [{}] });
+    const [first, second] = screen.getAllByTestId('large-tile');
+    expect(within(first).getByText('Título 1')).toBeOnTheScreen();
+    expect(within(first).getByText('Subtítulo 1')).toBeOnTheScreen();
+    expect(within(second).getAllByText('null')).toHaveLength(2);
+    expect(within(screen.getByTestId('small-tile')).getByText('null')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty icon', ''],
+    ['a missing icon', undefined],
+    ['a null icon', null],
+  ])('shows the fallback icon for %s', async (_, icon) => {
+    await renderHome({ icons: [{ ...tile(1), icon }], icons_small: [{ ...tile(2), icon }] });
+    const uris = screen.getAllByTestId('tile-icon').map((image) => [image.props.source].flat()[0].uri);
+    expect(uris).toEqual([fallbackIconUrl, fallbackIconUrl]);
+  });
+
+  it("shows the tile's own icon when it names one", async () => {
+    await renderHome({ icons: [tile(7)] });
+    expect([screen.getByTestId('tile-icon').props.source].flat()[0].uri).toBe('https://icons.test/7.png');
+  });
+
+  it('replaces a large icon that fails to load by the error image', async () => {
+    await renderHome({ icons: [tile(1), tile(2)] });
+    const [failing] = screen.getAllByTestId('tile-icon');
+    await fireEvent(failing, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    const [first, second] = screen.getAllByTestId('large-tile');
+    expect(within(first).getByTestId('tile-error-image')).toBeOnTheScreen();
+    expect(within(first).queryByTestId('tile-icon')).not.toBeOnTheScreen();
+    expect(within(second).queryByTestId('tile-error-image')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the routing line and draws no tiles when the call fails', async () => {
+    await renderHome(undefined);
+    expect(screen.queryAllByTestId('large-tile')).toHaveLength(0);
+    expect(screen.queryAllByTestId('small-tile')).toHaveLength(0);
+    expect(screen.getByTestId('routing-line')).toHaveTextContent(
+      `Número de Ruta y Tránsito ${routingNumber}`,
+    );
+  });
+});
+
+describe('events', () => {
+  it('logs the screen view and the call on the first frame, the update after the answer', async () => {
+    const log = captureConsole();
+    const answer = deferred();
+    mockContent({ Config: () => answer.promise });
+    await renderInStack(['HomePage']);
+    expect(log.names()).toEqual([
+      'screen_view',
+      'HOME_PAGE_PAGE_HomePage_ON_INIT_STATE',
+      'HomePage_backend_call',
+    ]);
+    expect(log.events()[0].params).toMatchObject({ screen_name: 'HomePage' });
+    expect(screen.queryAllByTestId('large-tile')).toHaveLength(0);
+
+    await act(async () => answer.resolve({ icons: [tile(1)] }));
+    expect(log.names().slice(3)).toEqual(['HomePage_update_app_state']);
+    expect(screen.getAllByTestId('large-tile')).toHaveLength(1);
+  });
+
+  it('makes the config call once', async () => {
+    captureConsole();
+    const content = mockContent({ Config: { icons: [tile(1)] } });
+    await renderInStack(['HomePage']);
+    expect(content.calls).toEqual(['Config']);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['large', 'large-tile', 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP', 'https://coop.test/1'],
+    ['small', 'small-tile', 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP', 'tel:+17875550100'],
+  ])('a %s tile logs its events, then opens its link', async (_, testID, trigger, link) => {
+    const { log } = await renderHome({ icons: [{ ...tile(1), link }], icons_small: [{ ...tile(2), link }] });
+    const namesWhenOpened: string[][] = [];
+    const open = mockOpenLink().mockImplementation(async () => {
+      namesWhenOpened.push(log.names());
+    });
+    log.clear();
+
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(open.mock.calls).toEqual([[link]]);
+    expect(namesWhenOpened).toEqual([[trigger, 'Container_launch_u_r_l']]);
+  });
+
+  it('hands over the text form of a link that is not a text', async () => {
+    await renderHome({ icons: [{ ...tile(1), link: 42 }] });
+    const open = mockOpenLink();
+    await fireEvent.press(screen.getByTestId('large-tile'));
+    expect(open).toHaveBeenCalledWith('42');
+  });
+
+  it('survives a link that no application takes', async () => {
+    const { log } = await renderHome({ icons: [{ titulo: 'Sin enlace' }] });
+    const open = mockOpenLink('fails');
+    await fireEvent.press(screen.getByTestId('large-tile'));
+    expect(open).toHaveBeenCalledWith('null');
+    expect(log.names()).toContain('Container_launch_u_r_l');
+    expect(screen.getByTestId('large-tile')).toBeOnTheScreen();
+  });
+
+  it('opens the catalogue on top from the routing line', async () => {
+    const { log, view } = await renderHome({});
+    log.clear();
+    await fireEvent.press(screen.getByTestId('routing-line'));
+    expect(log.names().slice(0, 2)).toEqual(['HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP', 'Text_navigate_to']);
+    expect(view.stack()).toEqual(['HomePage', 'Servicios']);
+    expect(screen.getByTestId('servicios-page')).toBeOnTheScreen();
+  });
+});
+
+it('leaving before the answer arrives neither fails nor draws again', async () => {
+  const log = captureConsole();
+  const errors = jest.spyOn(console, 'error');
+  const answer = deferred();
+  mockContent({ Config: () => answer.promise });
+  const view = await renderInStack(['Blank', 'HomePage']);
+  await act(async () => view.navigation.goBack());
+  expect(screen.queryByTestId('home-page')).not.toBeOnTheScreen();
+
+  const reads = jest.spyOn(WebsiteGroup.configCall, 'icons');
+  await act(async () => answer.resolve({ icons: [tile(1)] }));
+  expect(log.names()).toContain('HomePage_update_app_state');
+  expect(reads).not.toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+  expect(view.stack()).toEqual(['Blank']);
+});
