@@ -98,10 +98,10 @@ export const routeTable = new MzRoute('_initialize', '/', () => <HomePageWidget 
   new MzRoute('HomePage', 'homePage', () => <HomePageWidget />),
   new MzRoute('Frame', 'frame', (params) => <FrameWidget link={params.getParam('link', ParamType.String)} />),
   new MzRoute('Servicios', 'servicios', () => <ServiciosWidget />),
-  new MzRoute('Producto', 'producto', (params) => {
-    params.getParam('cat', ParamType.int);
-    return <ProductoWidget slug={params.getParam('slug', ParamType.String)} />;
-  }),
+  // `cat` travels in the location too; the page it shows depends on the slug alone.
+  new MzRoute('Producto', 'producto', (params) => (
+    <ProductoWidget slug={params.getParam('slug', ParamType.String)} />
+  )),
   new MzRoute('Link', 'link', (params) => <LinkWidget link={params.getParam('link', ParamType.String)} />),
 ]);
 
