@@ -30,6 +30,8 @@ function parse(line: string): LoggedEvent | undefined {
  */
 export function captureConsole(): ConsoleCapture {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Failed hand-overs are reported with console.warn; tests that open links expect some.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   let from = spy.mock.calls.length;
   const lines = () => spy.mock.calls.slice(from).map((args) => args.map(String).join(' '));
   const events = () => lines().flatMap((line) => parse(line) ?? []);
