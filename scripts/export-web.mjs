@@ -1,4 +1,5 @@
-// Exports the web build into dist/. Works offline; settings come from the environment.
+// Exports the web build into dist/. Works offline; settings come from the environment, and
+// --clear keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 
 export function exportWeb(env = {}) {
