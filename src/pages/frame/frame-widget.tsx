@@ -1,24 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
 import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
+import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenFrame } from '@/marzel/screen-frame';
 import { frameTarget } from '@/pages/frame/frame-address';
 import { FrameModel } from '@/pages/frame/frame-model';
-
-const pattern = require('../../../assets/images/Pattern-grey2.png');
 
 export function FrameWidget({ link }: { link: string | null }) {
   const model = usePageModel(FrameModel, () => new FrameModel());
   const [, safeSetState] = useSafeSetState();
   const [target] = useState(() => frameTarget(link));
   const { width, height } = useWindowDimensions();
-  const theme = MarzelTheme.of();
 
   useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Frame' }));
 
@@ -31,12 +28,7 @@ export function FrameWidget({ link }: { link: string | null }) {
   return (
     <ScreenFrame style={styles.screen} testID="frame-page">
       {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
-      <ImageBackground
-        source={pattern}
-        resizeMode="cover"
-        style={[styles.panel, { backgroundColor: theme.primaryBackground }]}
-        testID="frame-panel"
-      >
+      <PatternPanel style={styles.panel} testID="frame-panel">
         {target.kind === 'inside' && (
           <MarzelWebView
             content={target.url}
@@ -46,7 +38,7 @@ export function FrameWidget({ link }: { link: string | null }) {
             claimsVerticalDrag
           />
         )}
-      </ImageBackground>
+      </PatternPanel>
     </ScreenFrame>
   );
 }

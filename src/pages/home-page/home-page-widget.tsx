@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Image as UncachedImage,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,10 +26,10 @@ import {
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenFrame } from '@/marzel/screen-frame';
 import { HomePageModel } from '@/pages/home-page/home-page-model';
 
-const pattern = require('../../../assets/images/Pattern-grey2.png');
 const errorImage = require('../../../assets/images/error_image.png');
 
 const GAP = 6;
@@ -89,11 +88,7 @@ export function HomePageWidget() {
   return (
     <ScreenFrame style={{ backgroundColor: theme.accent1 }} testID="home-page">
       {wrapWithModel(model.headerModel, <HeaderWidget />, () => safeSetState())}
-      <ImageBackground
-        source={pattern}
-        resizeMode="cover"
-        style={[styles.panel, { maxHeight: height * 0.8, backgroundColor: theme.primaryBackground }]}
-      >
+      <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
         <ScrollView contentContainerStyle={{ paddingHorizontal: SIDE }}>
           <View style={[styles.grid, { paddingVertical: 10 }]}>
             {largeTiles.map((tile, index) => (
@@ -125,7 +120,7 @@ export function HomePageWidget() {
             </Text>
           </Pressable>
         </ScrollView>
-      </ImageBackground>
+      </PatternPanel>
     </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
@@ -8,10 +8,9 @@ import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model'
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget } from '@/marzel/marzel-widgets';
 import { closeAndPush, useMzNavigation } from '@/marzel/nav/nav';
+import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenFrame } from '@/marzel/screen-frame';
 import { LinkModel } from '@/pages/link/link-model';
-
-const pattern = require('../../../assets/images/Pattern-grey2.png');
 
 export function LinkWidget({ link }: { link: string | null }) {
   const model = usePageModel(LinkModel, () => new LinkModel());
@@ -38,11 +37,7 @@ export function LinkWidget({ link }: { link: string | null }) {
   return (
     <ScreenFrame style={styles.screen} testID="link-page">
       {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
-      <ImageBackground
-        source={pattern}
-        resizeMode="cover"
-        style={[styles.panel, { backgroundColor: theme.primaryBackground }]}
-      >
+      <PatternPanel style={styles.panel}>
         <View style={styles.centre}>
           <MzButtonWidget
             text="Volver al Inicio"
@@ -60,7 +55,7 @@ export function LinkWidget({ link }: { link: string | null }) {
             }}
           />
         </View>
-      </ImageBackground>
+      </PatternPanel>
     </ScreenFrame>
   );
 }

@@ -1,16 +1,14 @@
-import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
 import { contentSite } from '@/config';
 import { useSafeSetState, textForm } from '@/marzel/marzel-util';
 import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
+import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenFrame } from '@/marzel/screen-frame';
 import { ProductoModel } from '@/pages/producto/producto-model';
-
-const pattern = require('../../../assets/images/Pattern-grey2.png');
 
 /** The content site's page of a category; the slug goes in unchanged. */
 export function categoryPageAddress(slug: string | null): string {
@@ -21,7 +19,6 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
   const model = usePageModel(ProductoModel, () => new ProductoModel());
   const [, safeSetState] = useSafeSetState();
   const { width, height } = useWindowDimensions();
-  const theme = MarzelTheme.of();
 
   useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Producto' }));
 
@@ -29,11 +26,7 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
     <ScreenFrame style={styles.screen} testID="producto-page">
       <ScrollView contentContainerStyle={styles.column}>
         {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
-        <ImageBackground
-          source={pattern}
-          resizeMode="cover"
-          style={[styles.panel, { height: height * 0.9, backgroundColor: theme.primaryBackground }]}
-        >
+        <PatternPanel style={[styles.panel, { height: height * 0.9 }]}>
           <View style={styles.bounds}>
             <MarzelWebView
               content={categoryPageAddress(slug)}
@@ -43,7 +36,7 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
               claimsVerticalDrag
             />
           </View>
-        </ImageBackground>
+        </PatternPanel>
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
@@ -21,10 +13,10 @@ import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model'
 import { googleFont, MarzelTheme, type MzTextStyle } from '@/marzel/marzel-theme';
 import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
+import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenFrame } from '@/marzel/screen-frame';
 import { ServiciosModel } from '@/pages/servicios/servicios-model';
 
-const pattern = require('../../../assets/images/Pattern-grey2.png');
 const icons = {
   mensaje: require('../../../assets/images/mensajedelpresidente-icon.png'),
   junta: require('../../../assets/images/juntade-Directores.png'),
@@ -104,7 +96,7 @@ export function ServiciosWidget() {
   return (
     <ScreenFrame style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
       {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
-      <ImageBackground source={pattern} resizeMode="cover" style={styles.area}>
+      <PatternPanel color="rgb(238, 244, 246)" style={styles.area}>
         <ScrollView contentContainerStyle={styles.column}>
           <Heading text="SOBRE NOSOTROS" />
           <Tile
@@ -189,7 +181,7 @@ export function ServiciosWidget() {
             onPress={() => openCategory(navigation, 'tecnologia', 0)}
           />
         </ScrollView>
-      </ImageBackground>
+      </PatternPanel>
     </ScreenFrame>
   );
 }
@@ -242,7 +234,7 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: 'rgb(238, 244, 246)' },
+  area: { flex: 1 },
   column: { paddingBottom: 24 },
   heading: { marginStart: 15, marginTop: 16 },
   spinner: { alignItems: 'center', paddingVertical: 12 },

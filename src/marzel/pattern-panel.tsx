@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { MarzelTheme } from '@/marzel/marzel-theme';
+
+const pattern = require('../../assets/images/Pattern-grey2.png');
+
+/** The screens' panel: a fill colour under the grey pattern, scaled to cover the whole panel. */
+export function PatternPanel({
+  children,
+  color,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: color ?? MarzelTheme.of().primaryBackground }, style]}
+      testID={testID}
+    >
+      <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden' },
+});
