@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { categories } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, textLines, waitForHome, waitUntil } from './helpers.mjs';
+import {
+  CATALOGUE_FIXED_ENTRIES,
+  fileSession,
+  openAppPage,
+  SITE,
+  textLines,
+  waitForHome,
+  waitUntil,
+} from './helpers.mjs';
 
 const CATEGORIES = categories(SITE).categories;
 
@@ -57,16 +65,9 @@ describe('catalogue', () => {
     ]);
     assert.deepEqual(app.events.entries[from + 2].params, { screen_name: 'Servicios', user: 'unset' });
     assert.deepEqual(await textLines(app.page.getByTestId('servicios-page')), [
-      'SOBRE NOSOTROS',
-      '¿Quiénes Somos?',
-      'Mensaje del Presidente',
-      'Junta de Directores',
-      '¿Qué es el Cooperativismo?',
-      'PRODUCTOS',
+      ...CATALOGUE_FIXED_ENTRIES.before,
       ...CATEGORIES.map((category) => category.name),
-      'PRÉSTAMOS PERSONALES',
-      'SERVICIOS',
-      'TECNOLOGÍA',
+      ...CATALOGUE_FIXED_ENTRIES.after,
     ]);
     // A category without an icon shows the cooperative's fallback icon.
     const iconless = CATEGORIES.findIndex((category) => category.icon_url === '');

@@ -199,3 +199,16 @@ export function fileSession() {
   });
   return session;
 }
+
+/** The catalogue's fixed lines, before and after the content site's categories. */
+export const CATALOGUE_FIXED_ENTRIES = {
+  before: [
+    'SOBRE NOSOTROS',
+    '¿Quiénes Somos?',
+    'Mensaje del Presidente',
+    'Junta de Directores',
+    '¿Qué es el Cooperativismo?',
+    'PRODUCTOS',
+  ],
+  after: ['PRÉSTAMOS PERSONALES', 'SERVICIOS', 'TECNOLOGÍA'],
+};

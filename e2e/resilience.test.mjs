@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { appConfig, categories } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, textLines, waitForHome, waitUntil } from './helpers.mjs';
+import {
+  CATALOGUE_FIXED_ENTRIES as FIXED_ENTRIES,
+  fileSession,
+  openAppPage,
+  SITE,
+  textLines,
+  waitForHome,
+  waitUntil,
+} from './helpers.mjs';
 
-const FIXED_ENTRIES = {
-  before: [
-    'SOBRE NOSOTROS',
-    '¿Quiénes Somos?',
-    'Mensaje del Presidente',
-    'Junta de Directores',
-    '¿Qué es el Cooperativismo?',
-    'PRODUCTOS',
-  ],
-  after: ['PRÉSTAMOS PERSONALES', 'SERVICIOS', 'TECNOLOGÍA'],
-};
 const CATEGORY_NAMES = categories(SITE).categories.map((category) => category.name);
 const { icons, icons_small: smallIcons } = appConfig(SITE);
 

@@ -23,7 +23,9 @@ export function PatternPanel({
       style={[styles.panel, { backgroundColor: color ?? MarzelTheme.of().primaryBackground }, style]}
       testID={testID}
     >
-      <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+      <View style={[StyleSheet.absoluteFill, styles.behind]}>
+        <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+      </View>
       {children}
     </View>
   );
@@ -31,4 +33,5 @@ export function PatternPanel({
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden' },
+  behind: { pointerEvents: 'none' },
 });

@@ -35,7 +35,8 @@ export function PlatformWebView({ uri, width, height, onNavigation, testID }: Pl
       src={uri}
       title="Página del sitio"
       data-testid={testID}
-      style={{ width, height, border: 0, display: 'block' }}
+      // Positioned, so that it paints above the panel's pattern.
+      style={{ width, height, border: 0, display: 'block', position: 'relative' }}
     />
   );
 }
