@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { fontAssets } from '@/marzel/fonts';
-import { AppStateNotifier, createRouter, MzRouterView, SplashView } from '@/marzel/nav/nav';
+import { AppStateNotifier, createRouter, MzRouterView, SplashHold } from '@/marzel/nav/nav';
 
 const SPLASH_MS = 1000;
 
@@ -29,7 +29,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {fontsLoaded || fontError ? <MzRouterView router={router} /> : <SplashView />}
+      <SplashHold.Provider value={!fontsLoaded && !fontError}>
+        <MzRouterView router={router} />
+      </SplashHold.Provider>
     </SafeAreaProvider>
   );
 }

@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { createContext, type ReactElement, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BaseAuthUser } from '@/auth/base-auth-user-provider';
@@ -130,11 +130,16 @@ export function SplashView() {
   );
 }
 
+/** Set while the app still loads what the first screen needs (its fonts): the splash stays. */
+export const SplashHold = createContext(false);
+
 function useShowsSplash(notifier: AppStateNotifier): boolean {
-  return useSyncExternalStore(
+  const held = useContext(SplashHold);
+  const showsSplash = useSyncExternalStore(
     (listener) => notifier.addListener(listener),
     () => notifier.showsSplash,
   );
+  return showsSplash || held;
 }
 
 export interface MzRouter {
