@@ -5,14 +5,14 @@ import { categoryNames } from './content.mjs';
 
 const PHONE = '17875550100';
 
-const EXTRA_CATEGORIES = new Map([
+export const EXTRA_CATEGORIES = new Map([
   ['quienes-somos', 'Quiénes Somos'],
   ['prestamos-personales', 'Préstamos Personales'],
   ['servicios', 'Servicios'],
   ['tecnologia', 'Tecnología'],
 ]);
 
-const FIXED_PAGES = new Map([
+export const FIXED_PAGES = new Map([
   [
     'mensaje-de-la-presidenta-ejecutiva',
     {

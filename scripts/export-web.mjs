@@ -2,8 +2,8 @@
 // --clear keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+export function exportWeb(env = {}, outputDir = 'dist') {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });

@@ -1,0 +1,33 @@
+<?php
+/**
+ * Installs WordPress from the command line and activates the plugin.
+ * Usage: php install.php <WordPress directory> <admin password>
+ */
+
+[ , $tolvana_wp, $tolvana_password ] = $argv;
+
+define( 'WP_INSTALLING', true );
+$_SERVER['HTTP_HOST']   = parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_HOST ) . ':' . parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_PORT );
+$_SERVER['REQUEST_URI'] = '/tolvana/';
+
+require $tolvana_wp . '/wp-load.php';
+require_once ABSPATH . 'wp-admin/includes/upgrade.php';
+require_once ABSPATH . 'wp-admin/includes/plugin.php';
+
+$tolvana_result = wp_install( 'Tolvana Coop', 'admin', 'admin@tolvanacoop.example', false, '', $tolvana_password );
+if ( ! is_array( $tolvana_result ) ) {
+	fwrite( STDERR, "wp_install failed\n" );
+	exit( 1 );
+}
+update_option( 'permalink_structure', '/%postname%/' );
+update_option( 'ping_sites', '' );
+update_option( 'blogdescription', 'Cooperativa de Ahorro y Crédito' );
+update_option( 'timezone_string', 'America/Puerto_Rico' );
+
+$tolvana_activated = activate_plugin( 'tolvana-app/tolvana-app.php' );
+if ( is_wp_error( $tolvana_activated ) ) {
+	fwrite( STDERR, 'Activating the plugin failed: ' . $tolvana_activated->get_error_message() . "\n" );
+	exit( 1 );
+}
+// The next request builds the rules again, with the plugin's types registered.
+delete_option( 'rewrite_rules' );

@@ -1,0 +1,45 @@
+<?php
+/**
+ * The image picker of the admin forms: an attachment id in a hidden field, chosen from the media library.
+ *
+ * @package TolvanaApp
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/** Loads the media library and the plugin's admin script on the screens that use them. */
+function tolvana_app_admin_assets( string $hook ): void {
+	$screen = get_current_screen();
+	$ours   = 'toplevel_page_tolvana-app' === $hook
+		|| ( $screen && 'category' === $screen->taxonomy && in_array( $screen->base, array( 'edit-tags', 'term' ), true ) );
+	if ( ! $ours ) {
+		return;
+	}
+	wp_enqueue_media();
+	wp_enqueue_style( 'tolvana-app-admin', plugins_url( 'assets/admin.css', TOLVANA_APP_FILE ), array(), TOLVANA_APP_VERSION );
+	wp_enqueue_script( 'tolvana-app-admin', plugins_url( 'assets/admin.js', TOLVANA_APP_FILE ), array( 'jquery' ), TOLVANA_APP_VERSION, true );
+	wp_localize_script(
+		'tolvana-app-admin',
+		'tolvanaApp',
+		array(
+			'chooseImage' => __( 'Elegir icono', 'tolvana-app' ),
+			'useImage'    => __( 'Usar este icono', 'tolvana-app' ),
+		)
+	);
+}
+add_action( 'admin_enqueue_scripts', 'tolvana_app_admin_assets' );
+
+/**
+ * Prints an image picker. $name is the form field that carries the attachment id.
+ */
+function tolvana_app_image_picker( string $name, int $attachment_id, string $label ): void {
+	$url = tolvana_app_image_url( $attachment_id );
+	?>
+	<div class="tolvana-app-picker" role="group" aria-label="<?php echo esc_attr( $label ); ?>">
+		<input type="hidden" class="tolvana-app-picker-id" name="<?php echo esc_attr( $name ); ?>" value="<?php echo esc_attr( (string) ( $url ? $attachment_id : 0 ) ); ?>">
+		<img class="tolvana-app-picker-preview" src="<?php echo esc_url( $url ); ?>" alt="" <?php echo $url ? '' : 'hidden'; ?>>
+		<button type="button" class="button tolvana-app-picker-choose"><?php esc_html_e( 'Elegir icono', 'tolvana-app' ); ?></button>
+		<button type="button" class="button-link tolvana-app-picker-clear" <?php echo $url ? '' : 'hidden'; ?>><?php esc_html_e( 'Quitar icono', 'tolvana-app' ); ?></button>
+	</div>
+	<?php
+}

@@ -1,0 +1,102 @@
+<?php
+/**
+ * The settings page of the home tiles: two ordered lists, saved through the Settings API
+ * (options.php checks the nonce and the capability).
+ *
+ * @package TolvanaApp
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+function tolvana_app_tiles_menu(): void {
+	add_menu_page(
+		__( 'Mosaicos de la app', 'tolvana-app' ),
+		__( 'App móvil', 'tolvana-app' ),
+		'manage_options',
+		'tolvana-app',
+		'tolvana_app_render_tiles_page',
+		'dashicons-smartphone',
+		58
+	);
+}
+add_action( 'admin_menu', 'tolvana_app_tiles_menu' );
+
+/** One editable tile row; $index is renumbered by the script when rows move. */
+function tolvana_app_render_tile_row( string $group, int|string $index, array $tile ): void {
+	$base = TOLVANA_APP_TILES_OPTION . "[{$group}][{$index}]";
+	$id   = "tolvana-app-{$group}-{$index}";
+	?>
+	<li class="tolvana-app-tile">
+		<div class="tolvana-app-tile-fields">
+			<p>
+				<label for="<?php echo esc_attr( "{$id}-titulo" ); ?>"><?php esc_html_e( 'Título', 'tolvana-app' ); ?></label>
+				<input type="text" class="regular-text" id="<?php echo esc_attr( "{$id}-titulo" ); ?>" data-field="titulo"
+					name="<?php echo esc_attr( "{$base}[titulo]" ); ?>" value="<?php echo esc_attr( $tile['titulo'] ?? '' ); ?>">
+			</p>
+			<p>
+				<label for="<?php echo esc_attr( "{$id}-sub_titulo" ); ?>"><?php esc_html_e( 'Subtítulo', 'tolvana-app' ); ?></label>
+				<input type="text" class="regular-text" id="<?php echo esc_attr( "{$id}-sub_titulo" ); ?>" data-field="sub_titulo"
+					name="<?php echo esc_attr( "{$base}[sub_titulo]" ); ?>" value="<?php echo esc_attr( $tile['sub_titulo'] ?? '' ); ?>">
+			</p>
+			<p>
+				<label for="<?php echo esc_attr( "{$id}-link" ); ?>"><?php esc_html_e( 'Enlace', 'tolvana-app' ); ?></label>
+				<input type="text" class="regular-text code" id="<?php echo esc_attr( "{$id}-link" ); ?>" data-field="link"
+					name="<?php echo esc_attr( "{$base}[link]" ); ?>" value="<?php echo esc_attr( $tile['link'] ?? '' ); ?>"
+					placeholder="https://…" inputmode="url">
+			</p>
+			<?php tolvana_app_image_picker( "{$base}[icon]", (int) ( $tile['icon'] ?? 0 ), __( 'Icono del mosaico', 'tolvana-app' ) ); ?>
+		</div>
+		<div class="tolvana-app-tile-actions">
+			<button type="button" class="button tolvana-app-up" aria-label="<?php esc_attr_e( 'Subir mosaico', 'tolvana-app' ); ?>">↑</button>
+			<button type="button" class="button tolvana-app-down" aria-label="<?php esc_attr_e( 'Bajar mosaico', 'tolvana-app' ); ?>">↓</button>
+			<button type="button" class="button-link button-link-delete tolvana-app-remove"><?php esc_html_e( 'Eliminar', 'tolvana-app' ); ?></button>
+		</div>
+	</li>
+	<?php
+}
+
+function tolvana_app_render_tiles_page(): void {
+	if ( ! current_user_can( 'manage_options' ) ) {
+		wp_die( esc_html__( 'No tienes permiso para editar los mosaicos de la app.', 'tolvana-app' ), 403 );
+	}
+	$tiles  = tolvana_app_get_tiles();
+	$groups = array(
+		'icons'       => array(
+			__( 'Mosaicos grandes', 'tolvana-app' ),
+			__( 'Los mosaicos con título y subtítulo de la pantalla de inicio.', 'tolvana-app' ),
+		),
+		'icons_small' => array(
+			__( 'Mosaicos pequeños', 'tolvana-app' ),
+			__( 'La fila de accesos directos; solo muestran el título.', 'tolvana-app' ),
+		),
+	);
+	?>
+	<div class="wrap tolvana-app">
+		<h1><?php esc_html_e( 'Mosaicos de la app', 'tolvana-app' ); ?></h1>
+		<p><?php esc_html_e( 'Los enlaces se abren fuera de la app: use direcciones https:, http:, tel:, mailto: o whatsapp:. Los mosaicos vacíos se eliminan al guardar.', 'tolvana-app' ); ?></p>
+		<?php settings_errors(); ?>
+		<form method="post" action="options.php">
+			<?php settings_fields( 'tolvana_app_tiles' ); ?>
+			<?php foreach ( $groups as $group => [ $title, $help ] ) : ?>
+				<h2 id="<?php echo esc_attr( "tolvana-app-{$group}-title" ); ?>"><?php echo esc_html( $title ); ?></h2>
+				<p class="description"><?php echo esc_html( $help ); ?></p>
+				<ol class="tolvana-app-tiles" data-group="<?php echo esc_attr( $group ); ?>"
+					aria-labelledby="<?php echo esc_attr( "tolvana-app-{$group}-title" ); ?>">
+					<?php
+					foreach ( $tiles[ $group ] as $index => $tile ) {
+						tolvana_app_render_tile_row( $group, $index, $tile );
+					}
+					// A blank row, so that a tile can be added without the script too.
+					tolvana_app_render_tile_row( $group, count( $tiles[ $group ] ), array() );
+					?>
+				</ol>
+				<template class="tolvana-app-tile-template" data-group="<?php echo esc_attr( $group ); ?>">
+					<?php tolvana_app_render_tile_row( $group, '__index__', array() ); ?>
+				</template>
+				<p><button type="button" class="button tolvana-app-add" data-group="<?php echo esc_attr( $group ); ?>"><?php esc_html_e( 'Añadir mosaico', 'tolvana-app' ); ?></button></p>
+			<?php endforeach; ?>
+			<?php submit_button( __( 'Guardar mosaicos', 'tolvana-app' ) ); ?>
+		</form>
+	</div>
+	<?php
+}

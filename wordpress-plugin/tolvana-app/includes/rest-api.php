@@ -1,0 +1,74 @@
+<?php
+/**
+ * REST routes of the app (namespace app/v1, public and read-only) and the product list it reads.
+ *
+ * @package TolvanaApp
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const TOLVANA_APP_REST_NAMESPACE = 'app/v1';
+
+/** Products served when the app asks for a category without a page size. */
+const TOLVANA_APP_PRODUCTS_PER_PAGE = 100;
+
+function tolvana_app_register_rest(): void {
+	$documents = array(
+		'/config'     => 'tolvana_app_config_document',
+		'/categories' => 'tolvana_app_categories_document',
+		'/locations'  => 'tolvana_app_locations_document',
+	);
+	foreach ( $documents as $route => $build ) {
+		register_rest_route(
+			TOLVANA_APP_REST_NAMESPACE,
+			$route,
+			array(
+				'methods'             => WP_REST_Server::READABLE,
+				'callback'            => static fn() => rest_ensure_response( $build() ),
+				'permission_callback' => '__return_true',
+			)
+		);
+	}
+
+	// With Advanced Custom Fields active, its own `acf` field serves the same meta keys.
+	if ( ! class_exists( 'ACF' ) ) {
+		register_rest_field(
+			'productos',
+			'acf',
+			array(
+				'get_callback' => static fn( array $product ) => tolvana_app_product_acf( (int) $product['id'] ),
+				'schema'       => array(
+					'description' => __( 'Botón de acción del producto.', 'tolvana-app' ),
+					'type'        => 'object',
+					'context'     => array( 'view', 'edit', 'embed' ),
+					'readonly'    => true,
+					'properties'  => array(
+						'cta'      => array( 'type' => 'string' ),
+						'cta_link' => array( 'type' => 'string' ),
+					),
+				),
+			)
+		);
+	}
+}
+
+/**
+ * The app asks for a category's products without a page size or an order: give it the whole
+ * category (WordPress stops at 10 by default) in the order the staff set.
+ */
+function tolvana_app_product_list_query( array $args, WP_REST_Request $request ): array {
+	$query = $request->get_query_params();
+	if ( ! isset( $query['per_page'] ) ) {
+		$args['posts_per_page'] = TOLVANA_APP_PRODUCTS_PER_PAGE;
+	}
+	if ( ! isset( $query['orderby'] ) && ! isset( $query['order'] ) ) {
+		$args['orderby'] = array(
+			'menu_order' => 'ASC',
+			'date'       => 'DESC',
+			'ID'         => 'ASC',
+		);
+		unset( $args['order'] );
+	}
+	return $args;
+}
+add_filter( 'rest_productos_query', 'tolvana_app_product_list_query', 10, 2 );

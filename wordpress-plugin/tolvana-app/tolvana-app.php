@@ -1,0 +1,54 @@
+<?php
+/**
+ * Plugin Name:       Tolvana App
+ * Description:       Publica el contenido de la app móvil de la cooperativa: mosaicos de inicio, categorías y productos, sucursales.
+ * Version:           1.0.0
+ * Requires at least: 6.1
+ * Requires PHP:      8.2
+ * Author:            Tolvana Coop
+ * License:           GPL-2.0-or-later
+ * License URI:       https://www.gnu.org/licenses/gpl-2.0.html
+ * Text Domain:       tolvana-app
+ *
+ * @package TolvanaApp
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+define( 'TOLVANA_APP_VERSION', '1.0.0' );
+define( 'TOLVANA_APP_FILE', __FILE__ );
+define( 'TOLVANA_APP_DIR', __DIR__ );
+
+require_once __DIR__ . '/includes/rules.php';
+require_once __DIR__ . '/includes/store.php';
+require_once __DIR__ . '/includes/content-types.php';
+require_once __DIR__ . '/includes/documents.php';
+require_once __DIR__ . '/includes/rest-api.php';
+
+if ( is_admin() ) {
+	require_once __DIR__ . '/includes/admin-notices.php';
+	require_once __DIR__ . '/includes/admin-media.php';
+	require_once __DIR__ . '/includes/admin-tiles.php';
+	require_once __DIR__ . '/includes/admin-categories.php';
+	require_once __DIR__ . '/includes/admin-meta-boxes.php';
+}
+
+add_action( 'init', 'tolvana_app_register_content_types' );
+add_action( 'init', 'tolvana_app_register_tiles_setting' );
+add_action( 'rest_api_init', 'tolvana_app_register_rest' );
+
+register_activation_hook( __FILE__, 'tolvana_app_activate' );
+register_deactivation_hook( __FILE__, 'tolvana_app_deactivate' );
+
+/** Registers the types at once, so that their permalinks exist right after activation. */
+function tolvana_app_activate(): void {
+	tolvana_app_register_content_types();
+	add_option( TOLVANA_APP_TILES_OPTION, tolvana_app_empty_tiles() );
+	flush_rewrite_rules();
+}
+
+function tolvana_app_deactivate(): void {
+	unregister_post_type( 'productos' );
+	unregister_post_type( 'sucursal' );
+	flush_rewrite_rules();
+}

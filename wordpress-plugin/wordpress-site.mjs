@@ -1,0 +1,316 @@
+// A real WordPress from Debian's packages, private to one run: MariaDB with its own data directory
+// and socket, a copy of WordPress under <document root>/tolvana with our own wp-config.php, the
+// plugin activated and filled with the demo site's content, served by PHP's built-in server next
+// to the app's web build. Everything lives in one temporary directory, removed on stop.
+//
+// `node wordpress-plugin/wordpress-site.mjs` builds the app for this site and serves both until Ctrl+C.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  closeSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { demoContent } from './site/demo-content.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const ROOT = path.resolve(HERE, '..');
+const PLUGIN = path.join(HERE, 'tolvana-app');
+const SITE_FILES = path.join(HERE, 'site');
+const FALLBACK_ICON = path.join(ROOT, 'demo-site', 'uploads', 'fbrfg', 'apple-touch-icon.png');
+
+export const WORDPRESS_SOURCE = '/usr/share/wordpress';
+export const DEFAULT_PORT = 8780;
+
+/** The Debian packages the site needs. */
+export const DEBIAN_PACKAGES = ['wordpress', 'wordpress-theme-twentytwentythree', 'php8.2-cli', 'php8.2-mysql', 'mariadb-server'];
+
+const SEARCH_PATH = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/usr/bin'];
+
+function findProgram(name) {
+  for (const dir of SEARCH_PATH.filter(Boolean)) {
+    const file = path.join(dir, name);
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not in this directory
+    }
+  }
+  return undefined;
+}
+
+/** The packages of DEBIAN_PACKAGES whose files are missing. */
+export function missingPackages() {
+  const missing = [];
+  if (!existsSync(path.join(WORDPRESS_SOURCE, 'wp-settings.php'))) missing.push('wordpress');
+  if (!existsSync(path.join(WORDPRESS_SOURCE, 'wp-content/themes/twentytwentythree/theme.json'))) {
+    missing.push('wordpress-theme-twentytwentythree');
+  }
+  const php = findProgram('php');
+  if (!php) missing.push('php8.2-cli');
+  else if (!spawnSync(php, ['-m'], { encoding: 'utf8' }).stdout.includes('mysqli')) missing.push('php8.2-mysql');
+  if (!findProgram('mariadbd') || !findProgram('mariadb-install-db')) missing.push('mariadb-server');
+  return missing;
+}
+
+function run(program, args, options = {}) {
+  const result = spawnSync(findProgram(program) ?? program, args, { encoding: 'utf8', ...options });
+  if (result.status !== 0) {
+    throw new Error(
+      `${program} ${args.join(' ')} failed (${result.error?.message ?? `status ${result.status}`})\n` +
+        `${result.stdout ?? ''}${result.stderr ?? ''}`,
+    );
+  }
+  return result.stdout;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `check` until it is true; fails early when `child` exits. */
+async function waitFor(check, { what, child, timeout = 15_000 }) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (child && child.exitCode !== null) throw new Error(`${what}: the process exited (${child.exitCode})`);
+    if (Date.now() > deadline) throw new Error(`${what}: not ready after ${timeout} ms`);
+    await sleep(50);
+  }
+}
+
+/** Ends a child (its whole process group when `group`), waiting at most 5 s before SIGKILL. */
+async function stopChild(child, { group = false } = {}) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const signal = (name) => {
+    try {
+      if (group) process.kill(-child.pid, name);
+      else child.kill(name);
+    } catch {
+      // already gone
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
+function phpString(value) {
+  return `'${String(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+}
+
+function wpConfig({ url, socket, dbPassword, debugLog }) {
+  const salt = () => randomBytes(32).toString('base64');
+  const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY']
+    .flatMap((name) => [name, name.replace('_KEY', '_SALT')])
+    .map((name) => `define( '${name}', ${phpString(salt())} );`)
+    .join('\n');
+  return `<?php
+// A local test site: its own database over a private socket, and no call leaves the machine.
+define( 'DB_NAME', 'wordpress' );
+define( 'DB_USER', 'wordpress' );
+define( 'DB_PASSWORD', ${phpString(dbPassword)} );
+define( 'DB_HOST', ${phpString(`localhost:${socket}`)} );
+define( 'DB_CHARSET', 'utf8mb4' );
+define( 'DB_COLLATE', '' );
+${keys}
+$table_prefix = 'wp_';
+
+define( 'WP_HOME', ${phpString(`${url}/tolvana`)} );
+define( 'WP_SITEURL', ${phpString(`${url}/tolvana`)} );
+define( 'WP_ENVIRONMENT_TYPE', 'local' );
+define( 'WP_HTTP_BLOCK_EXTERNAL', true );
+define( 'AUTOMATIC_UPDATER_DISABLED', true );
+define( 'WP_AUTO_UPDATE_CORE', false );
+define( 'DISABLE_WP_CRON', true );
+define( 'FS_METHOD', 'direct' );
+define( 'WP_DEBUG', true );
+define( 'WP_DEBUG_DISPLAY', false );
+define( 'WP_DEBUG_LOG', ${phpString(debugLog)} );
+
+define( 'ABSPATH', __DIR__ . '/' );
+require_once ABSPATH . 'wp-settings.php';
+`;
+}
+
+/**
+ * Starts the site. `appRoot` is the app's web build served at every location outside /tolvana.
+ * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
+ */
+export async function startWordPress({
+  port = Number(process.env.WP_PORT || DEFAULT_PORT),
+  dbPort = Number(process.env.WP_DB_PORT || port + 1),
+  appRoot = '',
+  seed = true,
+} = {}) {
+  const missing = missingPackages();
+  if (missing.length > 0) {
+    throw new Error(`Missing Debian packages: ${missing.join(' ')} (apt-get install ${missing.join(' ')})`);
+  }
+  const url = `http://127.0.0.1:${port}`;
+  const started = Date.now();
+  const timings = {};
+  const mark = (name, since) => {
+    timings[name] = Date.now() - since;
+    return Date.now();
+  };
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvana-wp-'));
+  const children = [];
+  const debugLogFile = path.join(dir, 'debug.log');
+  let stopped;
+  const stop = () => {
+    stopped ??= (async () => {
+      for (const { child, group } of children.reverse()) await stopChild(child, { group });
+      rmSync(dir, { recursive: true, force: true });
+    })();
+    return stopped;
+  };
+
+  try {
+    let step = Date.now();
+    const asRoot = process.getuid?.() === 0;
+    const user = os.userInfo().username;
+    const dataDir = path.join(dir, 'db');
+    const socket = path.join(dir, 'db.sock');
+    run('mariadb-install-db', [
+      '--no-defaults',
+      `--datadir=${dataDir}`,
+      '--auth-root-authentication-method=socket',
+      `--auth-root-socket-user=${user}`,
+      '--skip-test-db',
+      '--skip-name-resolve',
+      ...(asRoot ? ['--user=root'] : []),
+    ]);
+    const db = spawn(
+      findProgram('mariadbd'),
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        `--socket=${socket}`,
+        `--port=${dbPort}`,
+        '--bind-address=127.0.0.1',
+        `--pid-file=${path.join(dir, 'db.pid')}`,
+        `--log-error=${path.join(dir, 'db.err')}`,
+        '--innodb-buffer-pool-size=32M',
+        ...(asRoot ? ['--user=root'] : []),
+      ],
+      { stdio: 'ignore' },
+    );
+    children.push({ child: db, group: false });
+    const client = (sql) =>
+      spawnSync(findProgram('mariadb'), ['--no-defaults', `--socket=${socket}`, '-u', user, '-e', sql], {
+        encoding: 'utf8',
+      });
+    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, { what: 'MariaDB', child: db });
+    const dbPassword = randomBytes(18).toString('base64url');
+    const created = client(
+      "CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci; CREATE USER 'wordpress'@'localhost' " +
+        `IDENTIFIED BY '${dbPassword}'; GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';`,
+    );
+    if (created.status !== 0) throw new Error(`Creating the database failed: ${created.stderr}`);
+    step = mark('database', step);
+
+    // Debian's own wp-config.php reads /etc/wordpress; the copy gets ours instead.
+    const docRoot = path.join(dir, 'root');
+    const wordpressDir = path.join(docRoot, 'tolvana');
+    mkdirSync(docRoot);
+    run('cp', ['-rL', WORDPRESS_SOURCE, wordpressDir]);
+    writeFileSync(
+      path.join(wordpressDir, 'wp-config.php'),
+      wpConfig({ url, socket, dbPassword, debugLog: debugLogFile }),
+    );
+    const content = path.join(wordpressDir, 'wp-content');
+    run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
+    mkdirSync(path.join(content, 'mu-plugins'));
+    copyFileSync(path.join(SITE_FILES, 'offline.php'), path.join(content, 'mu-plugins', 'offline.php'));
+    mkdirSync(path.join(content, 'uploads'));
+    // The app's fallback icon lives on the cooperative's own site, which this origin stands in for.
+    mkdirSync(path.join(docRoot, 'wp-content', 'uploads', 'fbrfg'), { recursive: true });
+    copyFileSync(FALLBACK_ICON, path.join(docRoot, 'wp-content', 'uploads', 'fbrfg', 'apple-touch-icon.png'));
+    step = mark('copy', step);
+
+    const adminPassword = randomBytes(12).toString('base64url');
+    const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
+    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword], { env: phpEnv });
+    step = mark('install', step);
+    if (seed) {
+      const contentFile = path.join(dir, 'content.json');
+      writeFileSync(contentFile, JSON.stringify(demoContent()));
+      run('php', [path.join(SITE_FILES, 'seed.php'), wordpressDir, contentFile], { env: phpEnv });
+      step = mark('seed', step);
+    }
+
+    const serverLog = openSync(path.join(dir, 'server.log'), 'a');
+    const server = spawn(
+      findProgram('php'),
+      ['-S', `127.0.0.1:${port}`, '-t', docRoot, path.join(SITE_FILES, 'router.php')],
+      {
+        detached: true,
+        stdio: ['ignore', serverLog, serverLog],
+        env: { ...phpEnv, PHP_CLI_SERVER_WORKERS: '4', TOLVANA_APP_ROOT: appRoot ? path.resolve(appRoot) : '' },
+      },
+    );
+    closeSync(serverLog);
+    children.push({ child: server, group: true });
+    await waitFor(
+      async () => {
+        try {
+          return (await fetch(`${url}/tolvana/wp-json/app/v1/config`)).ok;
+        } catch {
+          return false;
+        }
+      },
+      { what: `WordPress on ${url}`, child: server },
+    );
+    mark('server', step);
+    timings.total = Date.now() - started;
+
+    return {
+      url,
+      restRoot: `${url}/tolvana/wp-json`,
+      wordpressDir,
+      adminUser: 'admin',
+      adminPassword,
+      timings,
+      /** What PHP logged so far (notices, warnings, errors). */
+      debugLog: () => (existsSync(debugLogFile) ? readFileSync(debugLogFile, 'utf8') : ''),
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+
+if (runDirectly) {
+  const { exportWeb } = await import('../scripts/export-web.mjs');
+  const port = Number(process.env.WP_PORT || DEFAULT_PORT);
+  const url = `http://127.0.0.1:${port}`;
+  const appRoot = path.join(ROOT, 'dist-wordpress');
+  if (!process.argv.includes('--no-build')) {
+    exportWeb({ EXPO_PUBLIC_CONTENT_SITE: url, EXPO_PUBLIC_COOP_SITE: url }, 'dist-wordpress');
+  }
+  const site = await startWordPress({ port, appRoot });
+  console.log(`
+The app on a real WordPress: ${site.url}/
+WordPress:                   ${site.url}/tolvana/
+Admin:                       ${site.url}/tolvana/wp-admin/  (user ${site.adminUser}, password ${site.adminPassword})
+Started in ${(site.timings.total / 1000).toFixed(1)} s; Ctrl+C stops it and removes its files.`);
+  const end = () => site.stop().then(() => process.exit(0));
+  process.once('SIGINT', end);
+  process.once('SIGTERM', end);
+}
