@@ -7,5 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
-  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'coverage/*'] },
+  { files: ['e2e-wordpress/*.mjs', 'wordpress-plugin/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    files: ['wordpress-plugin/tolvana-app/assets/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, jQuery: 'readonly', wp: 'readonly' } },
+  },
+  { ignores: ['dist/*', 'dist-wordpress/*', 'node_modules/*', 'android/*', 'coverage/*'] },
 ]);

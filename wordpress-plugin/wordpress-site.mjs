@@ -35,7 +35,13 @@ export const WORDPRESS_SOURCE = '/usr/share/wordpress';
 export const DEFAULT_PORT = 8780;
 
 /** The Debian packages the site needs. */
-export const DEBIAN_PACKAGES = ['wordpress', 'wordpress-theme-twentytwentythree', 'php8.2-cli', 'php8.2-mysql', 'mariadb-server'];
+export const DEBIAN_PACKAGES = [
+  'wordpress',
+  'wordpress-theme-twentytwentythree',
+  'php8.2-cli',
+  'php8.2-mysql',
+  'mariadb-server',
+];
 
 const SEARCH_PATH = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/usr/bin'];
 
@@ -61,7 +67,8 @@ export function missingPackages() {
   }
   const php = findProgram('php');
   if (!php) missing.push('php8.2-cli');
-  else if (!spawnSync(php, ['-m'], { encoding: 'utf8' }).stdout.includes('mysqli')) missing.push('php8.2-mysql');
+  else if (!spawnSync(php, ['-m'], { encoding: 'utf8' }).stdout.includes('mysqli'))
+    missing.push('php8.2-mysql');
   if (!findProgram('mariadbd') || !findProgram('mariadb-install-db')) missing.push('mariadb-server');
   return missing;
 }
@@ -215,7 +222,10 @@ export async function startWordPress({
       spawnSync(findProgram('mariadb'), ['--no-defaults', `--socket=${socket}`, '-u', user, '-e', sql], {
         encoding: 'utf8',
       });
-    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, { what: 'MariaDB', child: db });
+    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, {
+      what: 'MariaDB',
+      child: db,
+    });
     const dbPassword = randomBytes(18).toString('base64url');
     const created = client(
       "CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci; CREATE USER 'wordpress'@'localhost' " +
@@ -261,7 +271,11 @@ export async function startWordPress({
       {
         detached: true,
         stdio: ['ignore', serverLog, serverLog],
-        env: { ...phpEnv, PHP_CLI_SERVER_WORKERS: '4', TOLVANA_APP_ROOT: appRoot ? path.resolve(appRoot) : '' },
+        env: {
+          ...phpEnv,
+          PHP_CLI_SERVER_WORKERS: '4',
+          TOLVANA_APP_ROOT: appRoot ? path.resolve(appRoot) : '',
+        },
       },
     );
     closeSync(serverLog);

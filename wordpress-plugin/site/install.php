@@ -21,6 +21,8 @@ if ( ! is_array( $tolvana_result ) ) {
 }
 update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'ping_sites', '' );
+// Avatars would make the admin's browser call a remote service.
+update_option( 'show_avatars', 0 );
 update_option( 'blogdescription', 'Cooperativa de Ahorro y Crédito' );
 update_option( 'timezone_string', 'America/Puerto_Rico' );
 

@@ -2,7 +2,7 @@
 (function ($) {
   'use strict';
 
-  var strings = window.tolvanaApp || {};
+  let strings = window.tolvanaApp || {};
 
   function showImage($picker, id, url) {
     $picker.find('.tolvana-app-picker-id').val(id || 0);
@@ -12,15 +12,15 @@
 
   $(document).on('click', '.tolvana-app-picker-choose', function (event) {
     event.preventDefault();
-    var $picker = $(this).closest('.tolvana-app-picker');
-    var frame = wp.media({
+    let $picker = $(this).closest('.tolvana-app-picker');
+    let frame = wp.media({
       title: strings.chooseImage,
       button: { text: strings.useImage },
       library: { type: 'image' },
       multiple: false,
     });
     frame.on('select', function () {
-      var image = frame.state().get('selection').first().toJSON();
+      let image = frame.state().get('selection').first().toJSON();
       showImage($picker, image.id, image.url);
     });
     frame.open();
@@ -42,7 +42,7 @@
 
   // Field names carry the row's position; renumber them whenever rows change.
   function renumber($list) {
-    var group = $list.data('group');
+    let group = $list.data('group');
     $list.children('.tolvana-app-tile').each(function (index) {
       $(this)
         .find('[name]')
@@ -52,8 +52,8 @@
       $(this)
         .find('[id]')
         .each(function () {
-          var oldId = this.id;
-          var newId = oldId.replace(new RegExp('^tolvana-app-' + group + '-[^-]+-'), 'tolvana-app-' + group + '-' + index + '-');
+          let oldId = this.id;
+          let newId = oldId.replace(new RegExp('^tolvana-app-' + group + '-[^-]+-'), 'tolvana-app-' + group + '-' + index + '-');
           $(this).closest('.tolvana-app-tile').find('label[for="' + oldId + '"]').attr('for', newId);
           this.id = newId;
         });
@@ -61,27 +61,27 @@
   }
 
   $(document).on('click', '.tolvana-app-add', function () {
-    var group = $(this).data('group');
-    var $list = $('.tolvana-app-tiles[data-group="' + group + '"]');
-    var template = $('.tolvana-app-tile-template[data-group="' + group + '"]')[0];
-    var $row = $(template.content.cloneNode(true)).children('.tolvana-app-tile');
+    let group = $(this).data('group');
+    let $list = $('.tolvana-app-tiles[data-group="' + group + '"]');
+    let template = $('.tolvana-app-tile-template[data-group="' + group + '"]')[0];
+    let $row = $(template.content.cloneNode(true)).children('.tolvana-app-tile');
     $list.append($row);
     renumber($list);
     $row.find('input[type="text"]').first().trigger('focus');
   });
 
   $(document).on('click', '.tolvana-app-remove', function () {
-    var $row = $(this).closest('.tolvana-app-tile');
-    var $list = $row.parent();
-    var $next = $row.next().length ? $row.next() : $row.prev();
+    let $row = $(this).closest('.tolvana-app-tile');
+    let $list = $row.parent();
+    let $next = $row.next().length ? $row.next() : $row.prev();
     $row.remove();
     renumber($list);
     ($next.length ? $next.find('input[type="text"]').first() : $('.tolvana-app-add[data-group="' + $list.data('group') + '"]')).trigger('focus');
   });
 
   $(document).on('click', '.tolvana-app-up, .tolvana-app-down', function () {
-    var $button = $(this);
-    var $row = $button.closest('.tolvana-app-tile');
+    let $button = $(this);
+    let $row = $button.closest('.tolvana-app-tile');
     if ($button.hasClass('tolvana-app-up')) {
       $row.prev().before($row);
     } else {

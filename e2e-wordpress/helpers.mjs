@@ -1,0 +1,32 @@
+// Shared pieces of the browser tests on a real WordPress: the site is started once by run.mjs;
+// each test file opens its own browser.
+import { after, before } from 'node:test';
+
+import { launchBrowser, SITE } from '../e2e/helpers.mjs';
+
+export const REST_ROOT = `${SITE}/tolvana/wp-json`;
+
+/** The browser of one test file, started before its tests and closed after. */
+export function browserSession() {
+  const session = {};
+  before(async () => {
+    session.browser = await launchBrowser();
+  });
+  after(() => session.browser?.close());
+  return session;
+}
+
+/** A REST document of the site, decoded; fails on anything but a JSON 200. */
+export async function restDocument(route) {
+  const response = await fetch(`${REST_ROOT}${route}`);
+  if (!response.ok) throw new Error(`${route}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** The heading of the WordPress page shown in the screen's web view, and the frame's address. */
+export async function framedWordPressPage(page, screen) {
+  const frame = page.getByTestId(screen).getByTestId('web-view');
+  await frame.waitFor();
+  const heading = frame.contentFrame().locator('h1').first();
+  return { src: await frame.getAttribute('src'), heading: (await heading.innerText()).trim() };
+}
