@@ -3,14 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import {
-  CATALOGUE_FIXED_ENTRIES,
-  openAppPage,
-  SITE,
-  textLines,
-  waitForHome,
-  waitUntil,
-} from '../e2e/helpers.mjs';
+import { CATALOGUE_FIXED_ENTRIES, openAppPage, SITE, textLines, waitUntil } from '../e2e/helpers.mjs';
 import { browserSession, framedWordPressPage, restDocument } from './helpers.mjs';
 
 const session = browserSession();
@@ -24,13 +17,11 @@ beforeEach(async () => {
 
 afterEach(() => app?.close());
 
+/** The catalogue, opened at its own address (the way there from home is the demo site's tests' concern). */
 async function openCatalogue() {
-  await app.goto('/');
-  await waitForHome(app);
-  const from = app.events.length;
-  await app.page.getByTestId('routing-line').click();
+  await app.goto('/servicios');
   await app.page.getByTestId('servicios-page').waitFor();
-  await app.events.waitFor('Servicios_update_app_state', from);
+  await app.events.waitFor('Servicios_update_app_state');
   await waitUntil(async () => (await app.page.getByTestId('category-tile').count()) === categories.length, {
     message: 'the categories',
   });

@@ -2,7 +2,7 @@
 // both served from one origin; the plugin's PHPUnit tests inside that WordPress; then the browser
 // tests of this folder. WP_PORT picks the port (the database takes the next one).
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/helpers.mjs';
@@ -38,19 +38,38 @@ if (!chromiumPath) fail('no Chromium found: install Debian\'s "chromium" or set 
 const missing = missingPackages();
 if (missing.length > 0) fail(`install Debian's ${missing.join(' ')} and phpunit first (see README)`);
 
+/** Whether the web build in `dir` has `origin` compiled in. */
+function buildTargets(dir, origin) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  try {
+    return readdirSync(scripts)
+      .filter((name) => name.endsWith('.js'))
+      .some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(origin));
+  } catch {
+    return false;
+  }
+}
+
 process.chdir(ROOT);
 const timings = {};
 let started = Date.now();
-if (process.env.E2E_SKIP_BUILD === '1') {
-  console.log(`test:wordpress: reusing the existing ${APP_DIR}/`);
+// WP_WEB_BUILD names a build already made for this origin (CI reuses the one of test:e2e on the same port).
+const appDir = path.resolve(ROOT, process.env.WP_WEB_BUILD || APP_DIR);
+if (process.env.WP_WEB_BUILD || process.env.E2E_SKIP_BUILD === '1') {
+  console.log(`test:wordpress: reusing the web build in ${path.relative(ROOT, appDir)}/`);
 } else {
   console.log(`test:wordpress: exporting the web build for ${url}`);
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: url, EXPO_PUBLIC_COOP_SITE: url }, APP_DIR);
   timings.build = Date.now() - started;
 }
+if (!buildTargets(appDir, url)) {
+  fail(
+    `${path.relative(ROOT, appDir)}/ is missing or was not built for ${url}; run without E2E_SKIP_BUILD/WP_WEB_BUILD`,
+  );
+}
 
 started = Date.now();
-const site = await startWordPress({ port, appRoot: path.join(ROOT, APP_DIR) });
+const site = await startWordPress({ port, appRoot: appDir });
 timings.wordpress = Date.now() - started;
 console.log(`test:wordpress: WordPress ready on ${url} in ${seconds(timings.wordpress)}`, site.timings);
 

@@ -118,7 +118,7 @@ function phpString(value) {
   return `'${String(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
-function wpConfig({ url, socket, dbPassword, debugLog }) {
+function wpConfig({ url, socket, dbPassword, debugLog, tmpDir }) {
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY']
     .flatMap((name) => [name, name.replace('_KEY', '_SALT')])
@@ -143,6 +143,7 @@ define( 'AUTOMATIC_UPDATER_DISABLED', true );
 define( 'WP_AUTO_UPDATE_CORE', false );
 define( 'DISABLE_WP_CRON', true );
 define( 'FS_METHOD', 'direct' );
+define( 'WP_TEMP_DIR', ${phpString(`${tmpDir}/`)} );
 define( 'WP_DEBUG', true );
 define( 'WP_DEBUG_DISPLAY', false );
 define( 'WP_DEBUG_LOG', ${phpString(debugLog)} );
@@ -193,6 +194,8 @@ export async function startWordPress({
     const user = os.userInfo().username;
     const dataDir = path.join(dir, 'db');
     const socket = path.join(dir, 'db.sock');
+    const tmpDir = path.join(dir, 'tmp');
+    mkdirSync(tmpDir);
     run('mariadb-install-db', [
       '--no-defaults',
       `--datadir=${dataDir}`,
@@ -212,6 +215,7 @@ export async function startWordPress({
         '--bind-address=127.0.0.1',
         `--pid-file=${path.join(dir, 'db.pid')}`,
         `--log-error=${path.join(dir, 'db.err')}`,
+        `--tmpdir=${tmpDir}`,
         '--innodb-buffer-pool-size=32M',
         ...(asRoot ? ['--user=root'] : []),
       ],
@@ -241,7 +245,7 @@ export async function startWordPress({
     run('cp', ['-rL', WORDPRESS_SOURCE, wordpressDir]);
     writeFileSync(
       path.join(wordpressDir, 'wp-config.php'),
-      wpConfig({ url, socket, dbPassword, debugLog: debugLogFile }),
+      wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir }),
     );
     const content = path.join(wordpressDir, 'wp-content');
     run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
