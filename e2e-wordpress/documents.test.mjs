@@ -76,6 +76,15 @@ describe('documents', () => {
     assert.deepEqual(await restDocument('/app/v1/locations'), locations());
   });
 
+  it("shows a category's products on its WordPress category page", async () => {
+    const [first] = categories(DEMO).categories;
+    const response = await fetch(`${SITE}/tolvana/category/${first.slug}`);
+    assert.equal(response.status, 200);
+    const html = await response.text();
+    for (const entry of productos(first.id))
+      assert.ok(html.includes(entry.title.rendered), entry.title.rendered);
+  });
+
   it('answers an unknown category with an empty list and a bad one with a JSON error', async () => {
     assert.deepEqual(await restDocument('/wp/v2/productos?categories=999999'), []);
     const response = await fetch(`${SITE}/tolvana/wp-json/wp/v2/productos?categories=null`);

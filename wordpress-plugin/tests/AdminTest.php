@@ -75,20 +75,21 @@ final class AdminTest extends Tolvana_Test_Case {
 
 	public static function category_forms(): array {
 		return array(
-			'editor with the nonce'    => array( 'editor', true, true ),
-			'editor without the nonce' => array( 'editor', false, false ),
-			'author with the nonce'    => array( 'author', true, false ),
+			'editor with the nonce'     => array( 'editor', 'valid', true ),
+			'editor without the nonce'  => array( 'editor', 'missing', false ),
+			'editor with a wrong nonce' => array( 'editor', 'wrong', false ),
+			'author with the nonce'     => array( 'author', 'valid', false ),
 		);
 	}
 
 	/** @dataProvider category_forms */
-	public function test_the_category_form_saves_only_with_its_nonce_for_users_who_may_edit_categories( string $role, bool $with_nonce, bool $saves ): void {
+	public function test_the_category_form_saves_only_with_its_nonce_for_users_who_may_edit_categories( string $role, string $nonce, bool $saves ): void {
 		$term  = $this->category( 'Seguros de prueba' );
 		$image = $this->image();
 		$this->login( $role );
 		$_POST = array( 'tolvana_app_icon' => (string) $image, 'tolvana_app_order' => '3' );
-		if ( $with_nonce ) {
-			$_POST[ TOLVANA_APP_CATEGORY_NONCE ] = wp_create_nonce( 'tolvana_app_category' );
+		if ( 'missing' !== $nonce ) {
+			$_POST[ TOLVANA_APP_CATEGORY_NONCE ] = 'valid' === $nonce ? wp_create_nonce( 'tolvana_app_category' ) : wp_create_nonce( 'tolvana_app_save_1' );
 		}
 		tolvana_app_save_category_form( $term );
 		$this->assertSame( $saves, metadata_exists( 'term', $term, TOLVANA_APP_CATEGORY_ICON ) );
