@@ -73,12 +73,6 @@ const site = await startWordPress({ port, appRoot: appDir });
 timings.wordpress = Date.now() - started;
 console.log(`test:wordpress: WordPress ready on ${url} in ${seconds(timings.wordpress)}`, site.timings);
 
-const stopOnSignal = (signal) => {
-  site.stop().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-};
-process.once('SIGINT', stopOnSignal);
-process.once('SIGTERM', stopOnSignal);
-
 let status = 0;
 try {
   started = Date.now();

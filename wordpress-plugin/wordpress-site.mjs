@@ -156,7 +156,7 @@ require_once ABSPATH . 'wp-settings.php';
 }
 
 /**
- * Starts the site. `appRoot` is the app's web build served at every location outside /tolvana.
+ * Starts the site; SIGINT, SIGTERM and SIGHUP stop it and end the process. `appRoot` is the app's web build served at every location outside /tolvana.
  * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
  */
 export async function startWordPress({
@@ -180,10 +180,29 @@ export async function startWordPress({
   const children = [];
   const debugLogFile = path.join(dir, 'debug.log');
   let stopped;
+  // A signal at any moment, even halfway through the start, stops what has started; an exit
+  // that skipped stop() still kills the children and removes the directory.
+  const onSignal = (signal) => stop().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  const onExit = () => {
+    for (const { child, group } of children) {
+      try {
+        process.kill(group ? -child.pid : child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  for (const signal of signals) process.once(signal, onSignal);
+  process.once('exit', onExit);
   const stop = () => {
     stopped ??= (async () => {
-      for (const { child, group } of children.reverse()) await stopChild(child, { group });
+      for (const signal of signals) process.off(signal, onSignal);
+      for (const { child, group } of [...children].reverse()) await stopChild(child, { group });
+      children.length = 0;
       rmSync(dir, { recursive: true, force: true });
+      process.off('exit', onExit);
     })();
     return stopped;
   };
@@ -330,7 +349,4 @@ The app on a real WordPress: ${site.url}/
 WordPress:                   ${site.url}/tolvana/
 Admin:                       ${site.url}/tolvana/wp-admin/  (user ${site.adminUser}, password ${site.adminPassword})
 Started in ${(site.timings.total / 1000).toFixed(1)} s; Ctrl+C stops it and removes its files.`);
-  const end = () => site.stop().then(() => process.exit(0));
-  process.once('SIGINT', end);
-  process.once('SIGTERM', end);
 }
