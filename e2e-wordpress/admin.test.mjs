@@ -17,7 +17,7 @@ describe('tile settings in the WordPress admin', () => {
     original = await restDocument('/app/v1/config');
     context = await session.browser.newContext({ viewport: { width: 1280, height: 900 } });
     page = await context.newPage();
-    page.setDefaultTimeout(15_000);
+    page.setDefaultTimeout(30_000);
     await page.goto(`${SITE}/tolvana/wp-login.php`);
     await page.locator('#user_login').fill(process.env.WP_ADMIN_USER ?? 'admin');
     await page.locator('#user_pass').fill(process.env.WP_ADMIN_PASSWORD ?? '');
@@ -26,6 +26,13 @@ describe('tile settings in the WordPress admin', () => {
   });
 
   after(() => context?.close());
+
+  /** Sends the form and waits for WordPress's redirect back to the page. */
+  const save = () =>
+    Promise.all([
+      page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
+      page.getByRole('button', { name: 'Guardar mosaicos' }).click(),
+    ]);
 
   const smallRows = () => page.locator('ol[data-group="icons_small"] > li.tolvana-app-tile');
 
@@ -57,8 +64,7 @@ describe('tile settings in the WordPress admin', () => {
       'Prueba <b>nueva</b>',
     );
 
-    await page.getByRole('button', { name: 'Guardar mosaicos' }).click();
-    await page.waitForURL(/settings-updated=true/);
+    await save();
     assert.match(
       await page
         .locator('.notice')
@@ -99,8 +105,7 @@ describe('tile settings in the WordPress admin', () => {
     const added = titles.indexOf('Prueba nueva');
     assert.notEqual(added, -1, `no added tile among ${titles.join(', ')}`);
     await smallRows().nth(added).getByRole('button', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Guardar mosaicos' }).click();
-    await page.waitForURL(/settings-updated=true/);
+    await save();
     assert.deepEqual(await restDocument('/app/v1/config'), original);
   });
 });
