@@ -76,6 +76,12 @@ describe('catalogue on WordPress', () => {
       heading: 'Quiénes Somos',
     },
     {
+      label: 'Mensaje del Presidente',
+      screen: 'frame-page',
+      path: '/tolvana/mensaje-de-la-presidenta-ejecutiva/',
+      heading: 'Mensaje de la Presidenta Ejecutiva',
+    },
+    {
       label: 'Junta de Directores',
       screen: 'frame-page',
       path: '/tolvana/junta-de-directores/',
