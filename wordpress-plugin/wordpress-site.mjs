@@ -214,7 +214,20 @@ export async function startWordPress({
     const dataDir = path.join(dir, 'db');
     const socket = path.join(dir, 'db.sock');
     const tmpDir = path.join(dir, 'tmp');
+    const docRoot = path.join(dir, 'root');
+    const wordpressDir = path.join(docRoot, 'tolvana');
     mkdirSync(tmpDir);
+    mkdirSync(docRoot);
+
+    // The copy of WordPress runs while the database is made and starts.
+    const copy = spawn(findProgram('cp'), ['-rL', WORDPRESS_SOURCE, wordpressDir], { stdio: 'ignore' });
+    children.push({ child: copy, group: false });
+    const copied = new Promise((resolve, reject) => {
+      copy.once('error', reject);
+      copy.once('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`copying WordPress failed (${code})`)),
+      );
+    });
     run('mariadb-install-db', [
       '--no-defaults',
       `--datadir=${dataDir}`,
@@ -241,27 +254,10 @@ export async function startWordPress({
       { stdio: 'ignore' },
     );
     children.push({ child: db, group: false });
-    const client = (sql) =>
-      spawnSync(findProgram('mariadb'), ['--no-defaults', `--socket=${socket}`, '-u', user, '-e', sql], {
-        encoding: 'utf8',
-      });
-    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, {
-      what: 'MariaDB',
-      child: db,
-    });
-    const dbPassword = randomBytes(18).toString('base64url');
-    const created = client(
-      "CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci; CREATE USER 'wordpress'@'localhost' " +
-        `IDENTIFIED BY '${dbPassword}'; GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';`,
-    );
-    if (created.status !== 0) throw new Error(`Creating the database failed: ${created.stderr}`);
-    step = mark('database', step);
 
     // Debian's own wp-config.php reads /etc/wordpress; the copy gets ours instead.
-    const docRoot = path.join(dir, 'root');
-    const wordpressDir = path.join(docRoot, 'tolvana');
-    mkdirSync(docRoot);
-    run('cp', ['-rL', WORDPRESS_SOURCE, wordpressDir]);
+    await copied;
+    const dbPassword = randomBytes(18).toString('base64url');
     writeFileSync(
       path.join(wordpressDir, 'wp-config.php'),
       wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir }),
@@ -274,7 +270,21 @@ export async function startWordPress({
     // The app's fallback icon lives on the cooperative's own site, which this origin stands in for.
     mkdirSync(path.join(docRoot, 'wp-content', 'uploads', 'fbrfg'), { recursive: true });
     copyFileSync(FALLBACK_ICON, path.join(docRoot, 'wp-content', 'uploads', 'fbrfg', 'apple-touch-icon.png'));
-    step = mark('copy', step);
+
+    const client = (sql) =>
+      spawnSync(findProgram('mariadb'), ['--no-defaults', `--socket=${socket}`, '-u', user, '-e', sql], {
+        encoding: 'utf8',
+      });
+    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, {
+      what: 'MariaDB',
+      child: db,
+    });
+    const created = client(
+      "CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci; CREATE USER 'wordpress'@'localhost' " +
+        `IDENTIFIED BY '${dbPassword}'; GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';`,
+    );
+    if (created.status !== 0) throw new Error(`Creating the database failed: ${created.stderr}`);
+    step = mark('databaseAndFiles', step);
 
     const adminPassword = randomBytes(12).toString('base64url');
     const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
