@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { appConfig, categories, locations, productos } from '../demo-site/content.mjs';
-import { imageFile } from '../wordpress-plugin/site/demo-content.mjs';
+import { branchFields, imageFile, productFields } from '../wordpress-plugin/site/demo-content.mjs';
 import { SITE } from '../e2e/helpers.mjs';
 import { restDocument } from './helpers.mjs';
 
@@ -62,18 +62,22 @@ describe('documents', () => {
           content: withoutLayout(entry.content.rendered),
           acf: entry.acf,
         })),
-        productos(demo[index].id).map((entry) => ({
-          title: entry.title.rendered,
-          content: withoutLayout(entry.content.rendered),
-          acf: entry.acf,
-        })),
+        productos(demo[index].id)
+          .map(productFields)
+          .map(({ title, content, cta, cta_link }) => ({
+            title,
+            content: withoutLayout(content),
+            acf: { cta, cta_link },
+          })),
         category.name,
       );
     }
   });
 
-  it('locations: exactly the demo branches', async () => {
-    assert.deepEqual(await restDocument('/app/v1/locations'), locations());
+  it('locations: the demo branches in order, a field the demo leaves out served empty', async () => {
+    assert.deepEqual(await restDocument('/app/v1/locations'), {
+      locations: locations().locations.map(branchFields),
+    });
   });
 
   it("shows a category's products on its WordPress category page", async () => {

@@ -20,6 +20,26 @@ export function imageFile(address) {
   return file.startsWith(`${UPLOADS}${path.sep}`) && existsSync(file) ? file : '';
 }
 
+/**
+ * What the staff would type for a demo product. A member the demo entry lacks (no title; an "acf"
+ * that is a list, as a site gives for empty custom fields) is a field left empty.
+ */
+export function productFields(entry) {
+  const acf = entry.acf && !Array.isArray(entry.acf) ? entry.acf : {};
+  return {
+    title: entry.title?.rendered ?? '',
+    content: entry.content?.rendered ?? '',
+    cta: acf.cta ?? '',
+    cta_link: acf.cta_link ?? '',
+  };
+}
+
+/** A demo branch with every field the branch form has; missing ones are left empty. */
+export function branchFields(branch) {
+  const empty = { nombre: '', direcciono: '', direccion: '', email: '', telefono: '', latlng: '' };
+  return { ...empty, ...branch };
+}
+
 export function demoContent() {
   const config = appConfig(ORIGIN);
   const tiles = (list) => list.map(({ icon, ...tile }) => ({ ...tile, iconFile: imageFile(icon) }));
@@ -29,16 +49,11 @@ export function demoContent() {
       name,
       slug,
       iconFile: imageFile(icon_url),
-      products: productos(id).map((product) => ({
-        title: product.title.rendered,
-        content: product.content.rendered,
-        cta: product.acf.cta,
-        cta_link: product.acf.cta_link,
-      })),
+      products: productos(id).map(productFields),
     })),
     extraCategories: [...EXTRA_CATEGORIES].map(([slug, name]) => ({ slug, name })),
     pages: [...FIXED_PAGES].map(([slug, { title, paragraphs }]) => ({ slug, title, paragraphs })),
-    locations: locations().locations,
+    locations: locations().locations.map(branchFields),
   };
 }
 
