@@ -8,6 +8,7 @@ import { fontAssets } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
+import { PhoneFrame } from '@/marzel/phone-frame';
 import { createRouter, INITIAL_ROUTE } from '@/routes';
 
 const SPLASH_MS = 1000;
@@ -32,9 +33,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <SplashHold.Provider value={!fontsLoaded && !fontError}>
-        <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
-      </SplashHold.Provider>
+      <PhoneFrame>
+        <SplashHold.Provider value={!fontsLoaded && !fontError}>
+          <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
+        </SplashHold.Provider>
+      </PhoneFrame>
     </SafeAreaProvider>
   );
 }
