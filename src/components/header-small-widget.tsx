@@ -43,7 +43,7 @@ export function HeaderSmallWidget() {
             />
           </View>
         </View>
-        <View style={styles.middle} role="heading" aria-level={1}>
+        <View style={styles.middle} role="heading" aria-level={1} aria-label="Tolvana Coop">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tolvana Coop, ir al inicio"

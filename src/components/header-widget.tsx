@@ -23,7 +23,12 @@ export function HeaderWidget() {
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.accent1 }]} role="heading" aria-level={1}>
+    <View
+      style={[styles.bar, { backgroundColor: theme.accent1 }]}
+      role="heading"
+      aria-level={1}
+      aria-label="Tolvana Coop"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tolvana Coop, ir al inicio"
