@@ -5,6 +5,12 @@ import { defer, from, Observable, shareReplay, switchMap } from 'rxjs';
 import { webFirebaseConfig } from '@/config';
 import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
 import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
+import {
+  loadFirebaseAnalytics,
+  loadFirebaseApp,
+  loadFirebaseAuth,
+  loadFirestore,
+} from '@/platform/firebase-web-sdk';
 
 export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
 export * from '@/platform/firebase-values';
@@ -12,10 +18,7 @@ export * from '@/platform/firebase-values';
 const config = webFirebaseConfig;
 const sdk = config
   ? defer(async () => {
-      const [{ initializeApp, getApps }, auth] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/auth'),
-      ]);
+      const [{ initializeApp, getApps }, auth] = await Promise.all([loadFirebaseApp(), loadFirebaseAuth()]);
       const app = getApps()[0] ?? initializeApp(config);
       return { app, auth, authInstance: auth.getAuth(app) };
     }).pipe(shareReplay(1))
@@ -49,9 +52,7 @@ export const idTokenChanges = (): Observable<AuthServiceUser | null> => authStre
 
 // The full SDK (the lite one has no listeners), loaded when a document is first followed.
 const firestore = sdk?.pipe(
-  switchMap(({ app }) =>
-    from(import('firebase/firestore').then((module) => ({ module, db: module.getFirestore(app) }))),
-  ),
+  switchMap(({ app }) => from(loadFirestore().then((module) => ({ module, db: module.getFirestore(app) })))),
   shareReplay(1),
 );
 
@@ -80,7 +81,7 @@ export function documentSnapshots(reference: StoreReference): Observable<StoreSn
 const analytics = sdk?.pipe(
   switchMap(({ app }) =>
     from(
-      import('firebase/analytics').then(async (module) =>
+      loadFirebaseAnalytics().then(async (module) =>
         (await module.isSupported()) ? { module, instance: module.getAnalytics(app) } : undefined,
       ),
     ),
