@@ -33,7 +33,10 @@ function isOfKind(value: unknown, kind: Kind): boolean {
 
 /** A member's document in the collection "users". */
 export class UsersRecord extends FirestoreRecord {
-  static readonly collection = new StoreCollection('users');
+  /** The collection "users" of the default app's store. */
+  static get collection(): StoreCollection {
+    return new StoreCollection('users');
+  }
 
   private constructor(reference: StoreReference, data: StoreData) {
     super(reference, data);
