@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
+import { authenticatedUserStream } from '@/auth/user-document-stream';
 import { fontAssets } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzRouterView } from '@/marzel/nav/nav';
@@ -17,6 +18,12 @@ export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  // Keeps the signed-in member's document current; subscribed before the start-up step below.
+  useEffect(() => {
+    const userDocument = authenticatedUserStream().subscribe();
+    return () => userDocument.unsubscribe();
+  }, []);
 
   useEffect(() => {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
