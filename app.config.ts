@@ -57,6 +57,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
     softwareKeyboardLayoutMode: 'pan',
+    // The project template asks for these; the app draws no overlay, keeps no files, never vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     ...(googleServicesFile && { googleServicesFile }),
   },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
