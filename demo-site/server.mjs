@@ -199,6 +199,17 @@ function sendFile(req, res, type, body, headers, extension) {
   send(req, res, 200, type, compressed, { ...vary, 'Content-Encoding': 'gzip' });
 }
 
+/**
+ * A file whose name carries a hash of its content (the export's scripts and assets) never
+ * changes: the browser keeps it, so a font that a page asks for again costs no second download.
+ * Other files are asked for afresh.
+ */
+function cachingOf(file) {
+  return /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file))
+    ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+    : { 'Cache-Control': 'no-cache' };
+}
+
 async function serveWebApp(req, res, webRoot, urlPath) {
   const file = fileInside(webRoot, urlPath);
   if (file === undefined) {
@@ -207,14 +218,7 @@ async function serveWebApp(req, res, webRoot, urlPath) {
   }
   const body = await readRegularFile(file);
   if (body && path.basename(file) !== 'index.html') {
-    sendFile(
-      req,
-      res,
-      contentType(file),
-      body,
-      { 'Cache-Control': 'no-cache' },
-      path.extname(file).toLowerCase(),
-    );
+    sendFile(req, res, contentType(file), body, cachingOf(file), path.extname(file).toLowerCase());
     return;
   }
   // Routes of the app are not files; they all boot the app from index.html.

@@ -267,6 +267,19 @@ describe('demo site', () => {
       }
     });
 
+    test('the browser keeps files named by their content hash, and asks again for others', async () => {
+      const hashed = path.join(webRoot, 'OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf');
+      await writeFile(hashed, 'font');
+      const cases = [
+        ['/OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf', 'public, max-age=31536000, immutable'],
+        ['/_expo/static/js/entry.js', 'no-cache'],
+        ['/', 'no-store'],
+      ];
+      for (const [file, caching] of cases) {
+        assert.equal((await get(file)).headers.get('cache-control'), caching, file);
+      }
+    });
+
     test('paths out of the web root are refused', async () => {
       for (const p of [
         '/../package.json',

@@ -1,18 +1,17 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
-import { fontAssets } from '@/marzel/fonts';
 import { AppStateNotifier, createRouter, MzRouterView, SplashHold } from '@/marzel/nav/nav';
+import { useFontHold } from '@/marzel/use-font-hold';
 
 const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontHold = useFontHold();
 
   useEffect(() => {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
@@ -29,7 +28,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <SplashHold.Provider value={!fontsLoaded && !fontError}>
+      <SplashHold.Provider value={fontHold}>
         <MzRouterView router={router} />
       </SplashHold.Provider>
     </SafeAreaProvider>
