@@ -1,7 +1,9 @@
 // Time from navigation to the first home tile on a slow phone network: 300 ms round trip,
-// 1.6 Mbit/s down, 750 kbit/s up, the CPU four times slower, an empty cache on every run.
+// 1.6 Mbit/s down, 750 kbit/s up, the CPU four times slower; every run is a first visit (a new
+// browser context, so an empty cache).
 //   node scripts/bench-first-tile.mjs            exports the web build, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
+// BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +18,7 @@ const PORT = Number(process.env.BENCH_PORT || 8905);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
 const SITE = `http://127.0.0.1:${PORT}`;
+const WEB_ROOT = process.env.BENCH_WEB_ROOT ? path.resolve(process.env.BENCH_WEB_ROOT) : undefined;
 
 const NETWORK = {
   offline: false,
@@ -49,7 +52,6 @@ async function measure(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
@@ -64,10 +66,10 @@ async function measure(browser) {
 }
 
 process.chdir(ROOT);
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+if (!WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
-const site = await startDemoSite({ port: PORT, webRoot: path.join(ROOT, 'dist') });
+const site = await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
