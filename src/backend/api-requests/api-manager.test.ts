@@ -127,6 +127,7 @@ describe('makeApiCall', () => {
     expect(sentFetch).toHaveBeenCalledTimes(1);
     expect(sentFetch.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit' });
     expect(received[0].headers.cookie).toBeUndefined();
+    expect(received[0].headers['cache-control']).toBe('no-store');
   });
 
   it('decodes a body by the Latin-1 charset it declares', async () => {
@@ -144,12 +145,11 @@ describe('requestInit', () => {
   const signal = new AbortController().signal;
 
   it.each([
-    ['web', { credentials: 'omit', cache: 'no-store' }],
-    ['android', { credentials: 'omit' }],
-    ['ios', { credentials: 'omit' }],
-  ] as const)('on %s sends %p', (os, expected) => {
+    ['web', { cache: 'no-store', headers: { n: '5' } }],
+    ['android', { headers: { 'Cache-Control': 'no-store', n: '5' } }],
+  ] as const)('on %s is sent uncached, without credentials: %p', (os, expected) => {
     const init = requestInit({ n: 5 }, signal, os);
-    expect(init).toEqual({ method: 'GET', headers: { n: '5' }, signal, ...expected });
+    expect(init).toEqual({ method: 'GET', credentials: 'omit', signal, ...expected });
   });
 });
 

@@ -82,20 +82,22 @@ export function requestUrl(url: string, queryParams: Record<string, unknown>): s
 }
 
 /**
- * How a content call is sent: never with cookies or other credentials, and on the web never
- * answered from the browser's HTTP cache. Android's client keeps no HTTP cache, and its fetch
- * would append a cache-busting query parameter for `no-store`.
+ * How a content call is sent: never with cookies or other credentials, and never answered from
+ * an HTTP cache nor kept in one. The browser takes the `no-store` mode. React Native's fetch
+ * would turn that mode into an extra query parameter, and its client on Android keeps a disk
+ * cache, so there the request says `no-store` in its header instead.
  */
 export function requestInit(
   headers: Record<string, unknown>,
   signal: AbortSignal,
   os: typeof Platform.OS = Platform.OS,
 ): RequestInit {
+  const web = os === 'web';
   return {
     method: 'GET',
-    headers: toStringMap(headers),
+    headers: { ...(!web && { 'Cache-Control': 'no-store' }), ...toStringMap(headers) },
     credentials: 'omit',
-    ...(os === 'web' && { cache: 'no-store' as const }),
+    ...(web && { cache: 'no-store' as const }),
     signal,
   };
 }
