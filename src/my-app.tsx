@@ -1,15 +1,14 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { authenticatedUserStream } from '@/auth/user-document-stream';
-import { fontAssets } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
+import { useFontHold } from '@/marzel/use-font-hold';
 import { createRouter, INITIAL_ROUTE } from '@/routes';
 
 const SPLASH_MS = 1000;
@@ -17,7 +16,7 @@ const SPLASH_MS = 1000;
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontHold = useFontHold();
 
   // Keeps the signed-in member's document current; subscribed before the start-up step below.
   useEffect(() => {
@@ -41,7 +40,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <PhoneFrame>
-        <SplashHold.Provider value={!fontsLoaded && !fontError}>
+        <SplashHold.Provider value={fontHold}>
           <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
         </SplashHold.Provider>
       </PhoneFrame>
