@@ -1,0 +1,44 @@
+import { WebsiteGroup } from '@/backend/api-requests/api-calls';
+import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { SmallHeaderScreenModel } from '@/components/header-small-model';
+import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
+
+export class SucursalesModel extends SmallHeaderScreenModel {
+  /** The last answer of the locations call; the cards are read from it at every redraw. */
+  locationsResponse?: ApiCallResponse;
+}
+
+/** What one branch card shows, read from its own entry of "$.locations". */
+export interface BranchCard {
+  name: string;
+  address: string;
+  email: string;
+  telephone: string;
+}
+
+/** The address shows at most two lines; the text stops after its second. */
+export const ADDRESS_LINES = 2;
+
+/** The text up to its `count`-th line break (\n, \r\n or \r). */
+export function firstLines(text: string, count: number): string {
+  return text.split(/\r\n|\r|\n/, count).join('\n');
+}
+
+export function branchCard(entry: unknown): BranchCard {
+  return {
+    name: textOrFallback(getJsonField(entry, '$.nombre'), 'Nombre'),
+    // The list reads "direcciono", as the site's document names it; "direccion" alone is no address here.
+    address: firstLines(textForm(getJsonField(entry, '$.direcciono')), ADDRESS_LINES),
+    email: textForm(getJsonField(entry, '$.email')),
+    telephone: textForm(getJsonField(entry, '$.telefono')),
+  };
+}
+
+/**
+ * The cards of the stored answer, one per entry of "$.locations", in order, duplicates kept.
+ * No answer yet, a failed call or a document without the list gives none.
+ */
+export function branchCards(response: ApiCallResponse | undefined): BranchCard[] {
+  const body = response?.decodedBody ?? '';
+  return listOf(WebsiteGroup.locationsCall.locations(body)).map(branchCard);
+}
