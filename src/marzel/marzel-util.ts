@@ -5,12 +5,24 @@ import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
 
+// Parsing a path costs far more than applying it; a list of 10,000 entries reads the same few.
+const compiledPaths = new Map<string, ReturnType<typeof jsonpath.compile>>();
+
+function compiledPath(path: string): ReturnType<typeof jsonpath.compile> {
+  let query = compiledPaths.get(path);
+  if (query === undefined) {
+    query = jsonpath.compile(path);
+    if (compiledPaths.size < 256) compiledPaths.set(path, query);
+  }
+  return query;
+}
+
 /**
  * Reads a decoded JSON value by an RFC 9535 path: no match gives undefined, one match its
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = jsonpath.query(path, value as never).values();
+  const matches = compiledPath(path).query(value as never).values();
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const [only] = matches;
