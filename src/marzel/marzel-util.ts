@@ -23,7 +23,9 @@ function compiledPath(path: string): ReturnType<typeof jsonpath.compile> {
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = compiledPath(path).query(value as never).values();
+  const matches = compiledPath(path)
+    .query(value as never)
+    .values();
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const [only] = matches;

@@ -1,9 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
-import { MzParameters } from '@/marzel/nav/nav';
-import { ParamType } from '@/marzel/nav/serialization-util';
-import { categoryOfRoute, productCards, productList } from '@/pages/servicio/servicio-model';
+import { productCards, productList } from '@/pages/servicio/servicio-model';
 
 const entry = (title: unknown, content: unknown, acf: unknown) => ({
   title: { rendered: title },
@@ -79,28 +77,6 @@ describe('product list', () => {
       state: 'shown',
       cards: [{ title: 'titulo', body: 'null', ctaLabel: 'null', ctaLink: 'null' }],
     });
-  });
-});
-
-describe('category of the route', () => {
-  it.each([
-    [{ cat: '12' }, 12],
-    [{ cat: '-3' }, -3],
-    [{ cat: '+7' }, 7],
-    [{ cat: '0' }, 0],
-    [{}, null],
-    [{ cat: 'abc' }, null],
-    [{ cat: '' }, null],
-    [{ cat: '12.5' }, null],
-    [{ cat: '1e3' }, null],
-    [{ cat: ' 12' }, null],
-    [{ cat: '99999999999999999999' }, null],
-    [{ cat: ['11', '12'] }, 12],
-    [{ cat: 12.5 }, null],
-    [{ cat: { id: 12 } }, null],
-  ])('reads the parameters %j as %p', (params, expected) => {
-    const raw = new MzParameters(params).getParam('cat', ParamType.int);
-    expect(categoryOfRoute(raw)).toBe(expected);
   });
 });
 

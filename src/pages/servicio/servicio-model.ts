@@ -43,11 +43,3 @@ export function productList(response: ApiCallResponse | undefined): ProductList 
   if (response === undefined) return { state: 'waiting' };
   return { state: 'shown', cards: productCards(response.decodedBody) };
 }
-
-/**
- * The category of the route: an integer from the location's `cat`, or null, which the call
- * writes as "null". Anything but a safe integer (a text, a fraction, a list) is no category.
- */
-export function categoryOfRoute(cat: unknown): number | null {
-  return typeof cat === 'number' && Number.isSafeInteger(cat) ? cat : null;
-}

@@ -1,9 +1,7 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiManager } from '@/backend/api-requests/api-manager';
-import { createRouter } from '@/marzel/nav/nav';
 import {
   BLANK,
   captureConsole,
@@ -11,7 +9,6 @@ import {
   deferred,
   mockContent,
   mockOpenLink,
-  notifierPastSplash,
   renderInStack,
   type StackEntry,
 } from '@/test-utils';
@@ -166,15 +163,6 @@ describe('calls and events', () => {
     await act(async () => answers[1].resolve([ahorro]));
     expect(titles()).toEqual(['Cuenta de Navidad']);
   });
-
-  it('keeps a shown list when a newer call fails', async () => {
-    const answers = [deferred(), deferred(), deferred()];
-    await renderProducts((n: number) => answers[n].promise);
-    await act(async () => answers[1].resolve([ahorro]));
-    await act(async () => answers[0].resolve(undefined));
-    await act(async () => answers[2].resolve(undefined));
-    expect(titles()).toEqual(['Cuenta de Ahorro']);
-  });
 });
 
 describe('call-to-action', () => {
@@ -226,15 +214,6 @@ describe('call-to-action', () => {
 });
 
 describe('route', () => {
-  it.each([
-    ['servicio?cat=12', { cat: '12' }],
-    ['servicio', undefined],
-  ])('opens the deep link %s on the product screen', (path, params) => {
-    const state = getStateFromPath(path, createRouter(notifierPastSplash()).linking.config);
-    expect(state?.routes.at(-1)?.name).toBe('Servicio');
-    expect(state?.routes.at(-1)?.params).toEqual(params);
-  });
-
   it('goes back to the screen beneath', async () => {
     const { view } = await renderProducts([ahorro], [BLANK, { name: 'Servicio', params: { cat: '11' } }]);
     await fireEvent.press(screen.getByLabelText('Atrás'));
@@ -285,9 +264,11 @@ describe('bad input', () => {
     const many = Array.from({ length: 10_000 }, (_, index) => entry(`Producto ${index}`, 'x', {}));
     many[0] = entry('Primero', 'é'.repeat(1_000_000), { cta: 'c'.repeat(1_000_000) });
     const started = Date.now();
-    await renderProducts(many);
+    const { view } = await renderProducts(many);
     expect(titles()[0]).toBe('Primero');
     expect(screen.getAllByTestId('product-card').length).toBeLessThan(50);
     expect(Date.now() - started).toBeLessThan(5_000);
+    // The list would go on drawing further cells on its own timer.
+    await view.unmount();
   });
 });

@@ -1,18 +1,34 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
-import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
 import { type ProductCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
+
+const theme = MarzelTheme.of();
+const text = {
+  title: theme.headlineMedium.override('Montserrat', { fontSize: 22, fontWeight: 600, lineHeight: 1.0 })
+    .style,
+  body: textStyle('Open Sans', { color: theme.primaryText, fontSize: 14, fontWeight: 400 }).style,
+  bold: textStyle('Open Sans', { color: theme.primary, fontSize: 14, fontWeight: 700 }).style,
+};
+const ctaButton: MzButtonOptions = {
+  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+  elevation: 3,
+  height: 20,
+  width: 150,
+  padding: { start: 24, end: 24 },
+  color: theme.primary,
+  borderRadius: 8,
+  borderSide: { color: 'transparent', width: 1 },
+};
 
 function openCta(link: string): Promise<void> {
   logFirebaseEvent('SERVICIO_PAGE_SOLICITA_AHORA_BTN_ON_TAP');
@@ -21,56 +37,19 @@ function openCta(link: string): Promise<void> {
   return launchURL(link).catch(reportUncaught);
 }
 
-/**
- * The products of one category. The list call follows the screen's own redraws; an answer is
- * shown unless a newer one already is, and a failed call does not wipe a list on screen.
- */
-function useProductAnswer(cat: number | null, redraws: number): ApiCallResponse | undefined {
-  const [shown, setShown] = useState<{ order: number; response: ApiCallResponse }>();
-  const issued = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    const order = ++issued.current;
-    void WebsiteGroup.categoriaCall.call(cat).then((response) => {
-      if (!mounted.current) return;
-      setShown((current) => {
-        if (current && current.order > order) return current;
-        if (current?.response.succeeded && !response.succeeded) return current;
-        return { order, response };
-      });
-    });
-  }, [cat, redraws]);
-  return shown?.response;
-}
+// Stable across redraws, so that a redraw with the same cards leaves the list alone.
+const keyOfCard = (_card: ProductCard, index: number) => String(index);
+const renderCard = ({ item }: { item: ProductCard }) => <ProductCardView card={item} />;
 
 export function ServicioWidget({ cat }: { cat: number | null }) {
-  const model = usePageModel(ServicioModel, () => new ServicioModel());
-  const [redraws, safeSetState] = useSafeSetState();
-  const theme = MarzelTheme.of();
-
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Servicio' }));
-
-  useEffect(() => {
-    logFirebaseEvent('SERVICIO_PAGE_Servicio_ON_INIT_STATE');
-    logFirebaseEvent('Servicio_backend_call');
-    void WebsiteGroup.categoriaCall.call(cat).then(() => {
-      logFirebaseEvent('Servicio_update_app_state');
-      safeSetState();
-    });
-  }, [cat, safeSetState]);
-
-  const answer = useProductAnswer(cat, redraws);
+  const { model, redraws, safeSetState } = useScreen('Servicio', ServicioModel);
+  // The step's own answer is not drawn: its redraw asks again, and that answer is.
+  useFirstFrameCall('Servicio', () => WebsiteGroup.categoriaCall.call(cat), safeSetState);
+  const answer = useCallOnEachDraw(() => WebsiteGroup.categoriaCall.call(cat), redraws);
   const list = useMemo(() => productList(answer), [answer]);
 
   return (
-    <ScreenFrame style={{ backgroundColor: theme.accent1 }} testID="servicio-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="servicio-page">
       <PatternPanel style={styles.panel}>
         {list.state === 'waiting' ? (
           <View style={styles.spinner}>
@@ -79,8 +58,8 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
         ) : (
           <FlatList
             data={list.cards}
-            keyExtractor={(_card, index) => String(index)}
-            renderItem={({ item }) => <ProductCardView card={item} />}
+            keyExtractor={keyOfCard}
+            renderItem={renderCard}
             contentContainerStyle={styles.cards}
             initialNumToRender={6}
             windowSize={7}
@@ -88,52 +67,33 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
           />
         )}
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 
 function ProductCardView({ card }: { card: ProductCard }) {
-  const theme = MarzelTheme.of();
-  const title = theme.headlineMedium.override('Montserrat', {
-    fontSize: 22,
-    fontWeight: 600,
-    lineHeight: 1.0,
-  });
-  const body = googleFont('Open Sans', { color: theme.primaryText, fontSize: 14, fontWeight: 400 });
-  const bold = googleFont('Open Sans', { color: theme.primary, fontSize: 14, fontWeight: 700 });
-  const button: MzButtonOptions = {
-    textStyle: googleFont('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
-    elevation: 3,
-    height: 20,
-    width: 150,
-    padding: { start: 24, end: 24 },
-    color: theme.primary,
-    borderRadius: 8,
-    borderSide: { color: 'transparent', width: 1 },
-  };
-
   return (
-    <View style={[styles.card, { backgroundColor: theme.alternate }]} testID="product-card">
+    <View style={styles.card} testID="product-card">
       <View style={styles.titleRow}>
         <MaterialIcons name="category" size={28} color={theme.secondary} aria-hidden />
-        <Text accessibilityRole="header" style={[title.style, styles.title]} testID="product-title">
+        <Text accessibilityRole="header" style={[text.title, styles.title]} testID="product-title">
           {card.title}
         </Text>
       </View>
       <View style={styles.bodyRow}>
-        <Text style={body.style} testID="product-body">
+        <Text style={text.body} testID="product-body">
           {card.body}
         </Text>
-        <Text style={body.style} testID="product-sample-line">
-          <Text style={bold.style}>{SAMPLE_LINE.bold}</Text>
+        <Text style={text.body} testID="product-sample-line">
+          <Text style={text.bold}>{SAMPLE_LINE.bold}</Text>
           {SAMPLE_LINE.plain}
         </Text>
       </View>
       <View style={styles.buttonRow}>
         <MzButtonWidget
           text={card.ctaLabel}
-          onPressed={() => openCta(card.ctaLink)}
-          options={button}
+          onPress={() => openCta(card.ctaLink)}
+          options={ctaButton}
           showBusySpinner
           testID="product-cta"
         />
@@ -147,6 +107,7 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cards: { paddingBottom: 6 },
   card: {
+    backgroundColor: theme.alternate,
     marginHorizontal: 12,
     marginTop: 6,
     borderRadius: 12,

@@ -3,10 +3,7 @@ import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 
-export class SucursalesModel extends SmallHeaderScreenModel {
-  /** The last answer of the locations call; the cards are read from it at every redraw. */
-  locationsResponse?: ApiCallResponse;
-}
+export class SucursalesModel extends SmallHeaderScreenModel {}
 
 /** What one branch card shows, read from its own entry of "$.locations". */
 export interface BranchCard {

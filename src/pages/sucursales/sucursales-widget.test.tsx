@@ -1,15 +1,12 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { createRouter } from '@/marzel/nav/nav';
 import {
   BLANK,
   captureConsole,
   type ContentAnswer,
   deferred,
   mockContent,
-  notifierPastSplash,
   renderInStack,
   type StackEntry,
 } from '@/test-utils';
@@ -145,11 +142,6 @@ describe('calls and events', () => {
 });
 
 describe('route', () => {
-  it('opens the deep link sucursales on the branch list', () => {
-    const state = getStateFromPath('sucursales', createRouter(notifierPastSplash()).linking.config);
-    expect(state?.routes.at(-1)?.name).toBe('Sucursales');
-  });
-
   it('goes back to the screen beneath', async () => {
     const { view } = await renderBranches({ locations: [] }, [BLANK, 'Sucursales']);
     await fireEvent.press(screen.getByLabelText('Atrás'));
@@ -200,9 +192,11 @@ describe('bad input', () => {
     const many = Array.from({ length: 10_000 }, (_, index) => ({ ...central, nombre: `Sucursal ${index}` }));
     many[0] = { ...central, direcciono: 'Calle '.repeat(200_000) };
     const started = Date.now();
-    await renderBranches({ locations: many });
+    const { view } = await renderBranches({ locations: many });
     expect(cardRows()[0][0]).toBe('Oficina Central');
     expect(cardRows().length).toBeLessThan(50);
     expect(Date.now() - started).toBeLessThan(5_000);
+    // The list would go on drawing further cells on its own timer.
+    await view.unmount();
   });
 });

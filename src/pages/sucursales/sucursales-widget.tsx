@@ -1,15 +1,12 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
-import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { useFirstFrameCall } from '@/marzel/content-call';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
 import {
   ADDRESS_LINES,
   type BranchCard,
@@ -23,51 +20,42 @@ const icons = {
   telephone: require('../../../assets/images/icon-tel1.png'),
 };
 
+const theme = MarzelTheme.of();
+const line = (fontSize: number, fontWeight: number, lineHeight?: number) =>
+  textStyle('Open Sans', { color: theme.secondaryText, fontSize, fontWeight }).override('Open Sans', {
+    lineHeight,
+  }).style;
+const text = { name: line(18, 500), address: line(15, 400, 1.3), row: line(15, 400, 1.0) };
+
+// Stable across redraws, so that a redraw with the same cards leaves the list alone.
+const keyOfCard = (_card: BranchCard, index: number) => String(index);
+const renderCard = ({ item }: { item: BranchCard }) => <BranchCardView card={item} />;
+
 export function SucursalesWidget() {
-  const model = usePageModel(SucursalesModel, () => new SucursalesModel());
-  const [, safeSetState] = useSafeSetState();
+  const { model, safeSetState } = useScreen('Sucursales', SucursalesModel);
+  // Fetched once per opening; every redraw reads the kept answer again.
+  const locations = useFirstFrameCall('Sucursales', () => WebsiteGroup.locationsCall.call(), safeSetState);
+  const cards = useMemo(() => branchCards(locations), [locations]);
   const { height } = useWindowDimensions();
 
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Sucursales' }));
-
-  // Once per opening; redraws read the stored answer again and fetch nothing.
-  useEffect(() => {
-    logFirebaseEvent('SUCURSALES_PAGE_Sucursales_ON_INIT_STATE');
-    logFirebaseEvent('Sucursales_backend_call');
-    void WebsiteGroup.locationsCall.call().then((response) => {
-      model.locationsResponse = response;
-      logFirebaseEvent('Sucursales_update_app_state');
-      safeSetState();
-    });
-  }, [model, safeSetState]);
-
-  const cards = useMemo(() => branchCards(model.locationsResponse), [model.locationsResponse]);
-
   return (
-    <ScreenFrame style={styles.screen} testID="sucursales-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={styles.screen} testID="sucursales-page">
       <PatternPanel color="#EEF4F6" style={[styles.panel, { maxHeight: height * 0.88 }]}>
         <FlatList
           data={cards}
-          keyExtractor={(_card, index) => String(index)}
-          renderItem={({ item }) => <BranchCardView card={item} />}
+          keyExtractor={keyOfCard}
+          renderItem={renderCard}
           contentContainerStyle={styles.cards}
           initialNumToRender={6}
           windowSize={7}
           testID="branch-list"
         />
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 
 function BranchCardView({ card }: { card: BranchCard }) {
-  const theme = MarzelTheme.of();
-  const text = (fontSize: number, fontWeight: number, lineHeight: number) =>
-    googleFont('Open Sans', { color: theme.secondaryText, fontSize, fontWeight }).override('Open Sans', {
-      lineHeight,
-    }).style;
-
   return (
     // Read as one group; nothing on it reacts to a tap.
     <View
@@ -77,24 +65,21 @@ function BranchCardView({ card }: { card: BranchCard }) {
       style={styles.card}
       testID="branch-card"
     >
-      <Text
-        style={[googleFont('Open Sans', { color: theme.secondaryText, fontSize: 18, fontWeight: 500 }).style]}
-        testID="branch-name"
-      >
+      <Text style={text.name} testID="branch-name">
         {card.name}
       </Text>
       <Row icon={icons.address}>
-        <Text numberOfLines={ADDRESS_LINES} style={text(15, 400, 1.3)} testID="branch-address">
+        <Text numberOfLines={ADDRESS_LINES} style={text.address} testID="branch-address">
           {card.address}
         </Text>
       </Row>
       <Row icon={icons.email}>
-        <Text style={text(15, 400, 1.0)} testID="branch-email">
+        <Text style={text.row} testID="branch-email">
           {card.email}
         </Text>
       </Row>
       <Row icon={icons.telephone}>
-        <Text style={text(15, 400, 1.0)} testID="branch-telephone">
+        <Text style={text.row} testID="branch-telephone">
           {card.telephone}
         </Text>
       </Row>
