@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
-import { productCards, productList } from '@/pages/servicio/servicio-model';
+import { productCards, productList, SHOWN } from '@/pages/servicio/servicio-model';
 
 const entry = (title: unknown, content: unknown, acf: unknown) => ({
   title: { rendered: title },
@@ -66,6 +66,15 @@ describe('product cards', () => {
     ['an empty list', []],
   ])('gives no cards for %s', (_case, body) => {
     expect(productCards(body)).toEqual([]);
+  });
+  it('cuts a megabyte of text to what a card can show, and hands the link over whole', () => {
+    const huge = 'é'.repeat(1_000_000);
+    const [card] = productCards([entry(huge, huge, { cta: huge, cta_link: `https://coop.test/${huge}` })]);
+    expect(card.title).toHaveLength(SHOWN.title);
+    expect(card.body).toHaveLength(SHOWN.body);
+    expect(card.body.endsWith('é…')).toBe(true);
+    expect(card.ctaLabel).toHaveLength(SHOWN.ctaLabel);
+    expect(card.ctaLink).toHaveLength(1_000_000 + 'https://coop.test/'.length);
   });
 });
 

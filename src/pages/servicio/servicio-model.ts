@@ -1,6 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { clipText } from '@/marzel/text-form';
 
 export class ServicioModel extends SmallHeaderScreenModel {}
 
@@ -16,13 +17,17 @@ export interface ProductCard {
 /** The fixed line under every body: a bold span in the primary colour, then a plain one. */
 export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
 
+/** The most characters a card shows of a text; longer ones end in an ellipsis. */
+export const SHOWN = { title: 1_000, body: 20_000, ctaLabel: 1_000 } as const;
+
 export function productCard(entry: unknown): ProductCard {
   return {
-    title: textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'),
-    body: textForm(getJsonField(entry, '$.content.rendered')),
+    title: clipText(textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'), SHOWN.title),
+    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body),
     // WordPress answers "acf": [] (and some sites "acf": false) for an entry without custom
     // fields: no label and no link there, like a missing "acf".
-    ctaLabel: textForm(getJsonField(entry, '$.acf.cta')),
+    ctaLabel: clipText(textForm(getJsonField(entry, '$.acf.cta')), SHOWN.ctaLabel),
+    // The address is handed over as it stands, never cut.
     ctaLink: textForm(getJsonField(entry, '$.acf.cta_link')),
   };
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
-import { branchCards, firstLines } from '@/pages/sucursales/sucursales-model';
+import { branchCards, firstLines, SHOWN } from '@/pages/sucursales/sucursales-model';
 
 const answer = (body: unknown) => new ApiCallResponse(body);
 
@@ -43,6 +43,8 @@ describe('branch cards', () => {
       { address: 'Calle 1\nLocal 2' },
     ],
     ['a CRLF address', { direcciono: 'Calle 1\r\nLocal 2\r\nPR' }, { address: 'Calle 1\nLocal 2' }],
+    ['a megabyte e-mail', { email: 'a'.repeat(1_000_000) }, { email: `${'a'.repeat(SHOWN - 1)}…` }],
+    ['a megabyte address', { direcciono: 'b'.repeat(1_000_000) }, { address: `${'b'.repeat(SHOWN - 1)}…` }],
   ])('reads a location with %s', (_case, location, expected) => {
     expect(branchCards(answer({ locations: [location] }))[0]).toMatchObject(expected);
   });

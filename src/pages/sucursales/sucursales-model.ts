@@ -2,6 +2,7 @@ import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { clipText } from '@/marzel/text-form';
 
 export class SucursalesModel extends SmallHeaderScreenModel {}
 
@@ -21,13 +22,17 @@ export function firstLines(text: string, count: number): string {
   return text.split(/\r\n|\r|\n/, count).join('\n');
 }
 
+/** The most characters a card shows of a row; longer texts end in an ellipsis. */
+export const SHOWN = 1_000;
+
 export function branchCard(entry: unknown): BranchCard {
+  const row = (path: string) => clipText(textForm(getJsonField(entry, path)), SHOWN);
   return {
-    name: textOrFallback(getJsonField(entry, '$.nombre'), 'Nombre'),
+    name: clipText(textOrFallback(getJsonField(entry, '$.nombre'), 'Nombre'), SHOWN),
     // The list reads "direcciono", as the site's document names it; "direccion" alone is no address here.
-    address: firstLines(textForm(getJsonField(entry, '$.direcciono')), ADDRESS_LINES),
-    email: textForm(getJsonField(entry, '$.email')),
-    telephone: textForm(getJsonField(entry, '$.telefono')),
+    address: clipText(firstLines(textForm(getJsonField(entry, '$.direcciono')), ADDRESS_LINES), SHOWN),
+    email: row('$.email'),
+    telephone: row('$.telefono'),
   };
 }
 
