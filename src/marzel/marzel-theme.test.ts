@@ -68,7 +68,8 @@ describe('fontFace', () => {
     ['Open Sans', 400, 'OpenSans_400Regular'],
     ['Open Sans', 600, 'OpenSans_700Bold'],
     ['Open Sans', 300, 'OpenSans_400Regular'],
-    ['Montserrat', 700, 'Montserrat_500Medium'],
+    ['Montserrat', 600, 'Montserrat_600SemiBold'],
+    ['Montserrat', 700, 'Montserrat_600SemiBold'],
     ['Readex Pro', 400, 'ReadexPro_500Medium'],
   ] as const)('gives %s %d the loaded face %s', (family, weight, face) => {
     expect(fontFace(family, weight)).toBe(face);
