@@ -21,8 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
     softwareKeyboardLayoutMode: 'pan',
+    // The map's own-position button; asked for only when the member taps it.
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     ...(googleServicesFile && { googleServicesFile }),
   },
+  // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.
+  extra: { ...config.extra, googleMapsAndroid: Boolean(mapsApiKey) },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
     [
