@@ -130,3 +130,11 @@ tile_icon cat-ahorro '#2E8B57' "$BOLD" 'A'
 tile_icon cat-hipotecas '#8D6E63' "$BOLD" 'H'
 tile_icon cat-auto '#E65100' "$BOLD" 'Au'
 tile_icon cat-certificados '#3F51B5' "$BOLD" '%%'
+
+# The map screen's placeholder card: a landscape photograph and a portrait.
+out "$ASSETS/placeholder-photo.png" -size 480x400 gradient:'#7FB7D9-#FDE3B5' \
+  -fill '#FFF4D6' -draw "circle 330,120 330,80" \
+  -fill '#6E9E6A' -draw "path 'M 0,300 C 120,220 220,240 300,290 C 380,250 440,240 480,260 L 480,400 L 0,400 Z'" \
+  -fill '#3F6E4A' -draw "path 'M 0,350 C 140,300 260,320 480,330 L 480,400 L 0,400 Z'"
+out "$ASSETS/placeholder-avatar.png" -size 128x128 xc:'#C9D7F2' -fill '#4B39EF' \
+  -draw "circle 64,50 64,24 ellipse 64,132 46,42 180,360"
