@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { fontAssets } from '@/marzel/fonts';
-import { AppStateNotifier, createRouter, MzRouterView, SplashHold } from '@/marzel/nav/nav';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { MzRouterView } from '@/marzel/nav/nav';
+import { SplashHold } from '@/marzel/nav/splash-view';
+import { createRouter, INITIAL_ROUTE } from '@/routes';
 
 const SPLASH_MS = 1000;
 
@@ -30,7 +33,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <SplashHold.Provider value={!fontsLoaded && !fontError}>
-        <MzRouterView router={router} />
+        <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
       </SplashHold.Provider>
     </SafeAreaProvider>
   );

@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
-import { replaceWithHome } from '@/components/go-home';
 import { HeaderModel } from '@/components/header-model';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
-import { useMzNavigation } from '@/marzel/nav/nav';
+import { goHome, useMzNavigation } from '@/marzel/nav/nav';
 
 const logo = require('../../assets/images/Tolvana-Logo.png');
 
@@ -19,7 +18,7 @@ export function HeaderWidget() {
   const onLogoTap = () => {
     logFirebaseEvent('HEADER_COMP_Image_2gfbwoon_ON_TAP');
     logFirebaseEvent('Image_navigate_to');
-    replaceWithHome(navigation);
+    goHome(navigation);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { fontFace } from '@/marzel/fonts';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 
 describe('MarzelTheme', () => {
   it('gives a fresh theme on every call, with the same colours', () => {
@@ -38,7 +38,7 @@ describe('override', () => {
   });
 
   it('drops a line height that it is not given again', () => {
-    const tall = googleFont('Open Sans', { fontSize: 12 }).override('Open Sans', { lineHeight: 1.5 });
+    const tall = textStyle('Open Sans', { fontSize: 12 }).override('Open Sans', { lineHeight: 1.5 });
     expect(tall.style.lineHeight).toBe(18);
     expect(tall.override('Open Sans').style.lineHeight).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { jsonpath } from 'json-p3';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
 
+import { useIsMounted } from '@/marzel/use-is-mounted';
 import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
@@ -91,18 +92,15 @@ export async function launchURL(address: string): Promise<void> {
  * while the screen is mounted. Effects keyed on the counter follow the screen's own redraws.
  */
 export function useSafeSetState(): [number, (change?: () => void) => void] {
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const safeSetState = useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    redraw();
-  }, []);
+  const safeSetState = useCallback(
+    (change?: () => void) => {
+      if (!isMounted()) return;
+      change?.();
+      redraw();
+    },
+    [isMounted],
+  );
   return [redraws, safeSetState];
 }

@@ -9,7 +9,8 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseAuthUser } from '@/auth/base-auth-user-provider';
-import { AppStateNotifier, createRouter } from '@/marzel/nav/nav';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { createRouter } from '@/routes';
 
 /** A user report of "nobody signed in", as the auth stream delivers it. */
 export class NobodySignedIn extends BaseAuthUser {

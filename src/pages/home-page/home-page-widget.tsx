@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image as UncachedImage,
   Pressable,
@@ -12,71 +12,46 @@ import {
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderWidget } from '@/components/header-widget';
-import { fallbackIconUrl, routingNumber } from '@/config';
-import {
-  getJsonField,
-  launchURL,
-  reportUncaught,
-  listOf,
-  textForm,
-  textOrFallback,
-  useSafeSetState,
-} from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import type { AnalyticsEventName } from '@/backend/analytics-events';
+import { routingNumber } from '@/config';
+import { useFirstFrameCall } from '@/marzel/content-call';
+import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { HomePageModel } from '@/pages/home-page/home-page-model';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { type HomeTile, HomePageModel, largeTiles, smallTiles } from '@/pages/home-page/home-page-model';
 
 const errorImage = require('../../../assets/images/error_image.png');
 
 const GAP = 6;
 const SIDE = 6;
 
-function tileTitleStyle(theme: MarzelTheme) {
-  return googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override(
+const theme = MarzelTheme.of();
+const text = {
+  tileTitle: textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override(
     'Open Sans',
-    {
-      lineHeight: 1.0,
-    },
-  ).style;
-}
+    { lineHeight: 1.0 },
+  ).style,
+  tileSubtitle: theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
+  routingLine: theme.bodyMedium.override('Open Sans', { color: theme.accent2, fontSize: 15, fontWeight: 700 })
+    .style,
+};
 
-function iconOf(tile: unknown): string {
-  return textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl);
-}
-
-function openTileLink(tile: unknown, trigger: string): Promise<void> {
+function openTileLink(tile: HomeTile, trigger: AnalyticsEventName): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Container_launch_u_r_l');
   // A link that no application takes (or a tile without one) leaves the screen as it is.
-  return launchURL(textForm(getJsonField(tile, '$.link'))).catch(reportUncaught);
+  return launchURL(tile.link).catch(reportUncaught);
 }
 
 export function HomePageWidget() {
-  const model = usePageModel(HomePageModel, () => new HomePageModel());
-  const [, safeSetState] = useSafeSetState();
+  const { model, safeSetState } = useScreen('HomePage', HomePageModel);
+  const config = useFirstFrameCall('HomePage', () => WebsiteGroup.configCall.call(), safeSetState);
   const navigation = useMzNavigation();
   const { width, height } = useWindowDimensions();
-  const theme = MarzelTheme.of();
 
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'HomePage' }));
-
-  useEffect(() => {
-    logFirebaseEvent('HOME_PAGE_PAGE_HomePage_ON_INIT_STATE');
-    logFirebaseEvent('HomePage_backend_call');
-    void WebsiteGroup.configCall.call().then((response) => {
-      model.configResponse = response;
-      logFirebaseEvent('HomePage_update_app_state');
-      safeSetState();
-    });
-  }, [model, safeSetState]);
-
-  const body = model.configResponse?.decodedBody ?? '';
-  const largeTiles = listOf(WebsiteGroup.configCall.icons(body));
-  const smallTiles = listOf(WebsiteGroup.configCall.smallIcons(body));
+  const body = config?.decodedBody ?? '';
   const tileWidth = (width - 2 * SIDE - GAP) / 2;
 
   const onRoutingLineTap = () => {
@@ -86,17 +61,16 @@ export function HomePageWidget() {
   };
 
   return (
-    <ScreenFrame style={{ backgroundColor: theme.accent1 }} testID="home-page">
-      {wrapWithModel(model.headerModel, <HeaderWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="home-page">
       <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
         <ScrollView contentContainerStyle={{ paddingHorizontal: SIDE }}>
           <View style={[styles.grid, { paddingVertical: 10 }]}>
-            {largeTiles.map((tile, index) => (
+            {largeTiles(body).map((tile, index) => (
               <LargeTile key={index} tile={tile} width={tileWidth} />
             ))}
           </View>
           <View style={styles.grid}>
-            {smallTiles.map((tile, index) => (
+            {smallTiles(body).map((tile, index) => (
               <SmallTile key={index} tile={tile} width={tileWidth} />
             ))}
           </View>
@@ -106,36 +80,23 @@ export function HomePageWidget() {
             style={styles.routingLine}
             testID="routing-line"
           >
-            <Text
-              style={[
-                theme.bodyMedium.override('Open Sans', {
-                  color: theme.accent2,
-                  fontSize: 15,
-                  fontWeight: 700,
-                }).style,
-                styles.routingText,
-              ]}
-            >
+            <Text style={[text.routingLine, styles.routingText]}>
               {`Número de Ruta y Tránsito ${routingNumber}`}
             </Text>
           </Pressable>
         </ScrollView>
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 
-function LargeTile({ tile, width }: { tile: unknown; width: number }) {
-  const theme = MarzelTheme.of();
+function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
-  const title = textForm(getJsonField(tile, '$.titulo'));
-  const subtitle = textForm(getJsonField(tile, '$.sub_titulo'));
-  const icon = iconOf(tile);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
+      accessibilityLabel={`${tile.title}. ${tile.subtitle}`}
       testID="large-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
       style={[styles.card, styles.largeTile, { width, height: width / 1.2 }]}
@@ -144,9 +105,9 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={12 / 14}
-        style={[tileTitleStyle(theme), styles.centred]}
+        style={[text.tileTitle, styles.centred]}
       >
-        {title}
+        {tile.title}
       </Text>
       <View style={styles.largeIcon}>
         {iconFailed ? (
@@ -158,7 +119,7 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
           />
         ) : (
           <Image
-            source={{ uri: icon }}
+            source={{ uri: tile.icon }}
             cachePolicy="memory-disk"
             transition={500}
             contentFit="contain"
@@ -172,36 +133,31 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={10 / 12}
-        style={[
-          theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
-          styles.centred,
-        ]}
+        style={[text.tileSubtitle, styles.centred]}
       >
-        {subtitle}
+        {tile.subtitle}
       </Text>
     </Pressable>
   );
 }
 
-function SmallTile({ tile, width }: { tile: unknown; width: number }) {
-  const theme = MarzelTheme.of();
-  const title = textForm(getJsonField(tile, '$.titulo'));
+function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tile.title}
       testID="small-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
       style={[styles.card, styles.smallTile, { width, height: width / 3 }]}
     >
       <UncachedImage
-        source={{ uri: iconOf(tile) }}
+        source={{ uri: tile.icon }}
         resizeMode="contain"
         style={styles.smallIcon}
         testID="tile-icon"
       />
-      <Text numberOfLines={2} style={[tileTitleStyle(theme), styles.smallTitle]}>
-        {title}
+      <Text numberOfLines={2} style={[text.tileTitle, styles.smallTitle]}>
+        {tile.title}
       </Text>
     </Pressable>
   );

@@ -1,21 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { contentSite, fallbackIconUrl } from '@/config';
-import { getJsonField, listOf, textForm, textOrFallback, useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme, type MzTextStyle } from '@/marzel/marzel-theme';
+import type { CatalogueElement } from '@/backend/analytics-events';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { MarzelTheme, type MzTextStyle, textStyle } from '@/marzel/marzel-theme';
 import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { ServiciosModel } from '@/pages/servicios/servicios-model';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { categoryEntries, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
 
 const icons = {
   mensaje: require('../../../assets/images/mensajedelpresidente-icon.png'),
@@ -25,6 +22,41 @@ const icons = {
   servicios: require('../../../assets/images/servicios-icon-white.png'),
   tecnologia: require('../../../assets/images/phone-icon.png'),
 };
+
+const theme = MarzelTheme.of();
+
+interface TileLook {
+  background: string;
+  label: MzTextStyle;
+  chevron: string;
+}
+
+const grey: TileLook = {
+  background: theme.accent4,
+  label: textStyle('Montserrat', { color: theme.secondaryText, fontSize: 17, fontWeight: 500 }),
+  chevron: theme.primary,
+};
+
+function coloured(background: string, family: 'Montserrat' | 'Plus Jakarta Sans'): TileLook {
+  return {
+    background,
+    label: textStyle(family, { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+    chevron: theme.primaryBackground,
+  };
+}
+
+const looks = {
+  grey,
+  prestamos: coloured(theme.primary, 'Montserrat'),
+  servicios: coloured(theme.secondary, 'Montserrat'),
+  tecnologia: coloured(theme.tertiary, 'Plus Jakarta Sans'),
+};
+
+const headingStyle = textStyle('Montserrat', {
+  color: theme.secondaryText,
+  fontSize: 18,
+  fontWeight: 400,
+}).style;
 
 /** Opens the category screen in the catalogue's place, so that back returns beneath it. */
 function openCategory(navigation: MzNavigation, slug: string, cat: unknown): void {
@@ -37,72 +69,33 @@ function openCategory(navigation: MzNavigation, slug: string, cat: unknown): voi
 }
 
 /** Opens a page of the content site on top of the catalogue. */
-function openPage(navigation: MzNavigation, element: string, path: string): void {
+function openPage(navigation: MzNavigation, element: CatalogueElement, path: string): void {
   logFirebaseEvent(`SERVICIOS_PAGE_${element}_ON_TAP`);
   logFirebaseEvent(`${element}_navigate_to`);
-  pushNamed(navigation, 'Frame', { link: serializeParam(`${contentSite}${path}`, ParamType.String) });
+  pushNamed(navigation, 'Frame', { link: serializeParam(contentPage(path), ParamType.String) });
 }
 
-/** An integer id as a route parameter; anything else is left out rather than sent as text. */
-function categoryId(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') {
+  return (
+    <Image source={source} style={{ width: size, height: size, borderRadius: 8 }} contentFit={contentFit} />
+  );
 }
 
 export function ServiciosWidget() {
-  const model = usePageModel(ServiciosModel, () => new ServiciosModel());
-  const [redraws, safeSetState] = useSafeSetState();
-  const [categories, setCategories] = useState<ApiCallResponse>();
+  const { model, redraws, safeSetState } = useScreen('Servicios', ServiciosModel);
+  useFirstFrameCall('Servicios', () => WebsiteGroup.configCall.call(), safeSetState);
+  const categories = useCallOnEachDraw(() => WebsiteGroup.categoriasCall.call(), redraws);
   const navigation = useMzNavigation();
-  const theme = MarzelTheme.of();
-
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Servicios' }));
-
-  useEffect(() => {
-    logFirebaseEvent('SERVICIOS_PAGE_Servicios_ON_INIT_STATE');
-    logFirebaseEvent('Servicios_backend_call');
-    void WebsiteGroup.configCall.call().then(() => {
-      logFirebaseEvent('Servicios_update_app_state');
-      safeSetState();
-    });
-  }, [safeSetState]);
-
-  // The category list follows the screen's own redraws; the latest answer wins.
-  useEffect(() => {
-    let current = true;
-    void WebsiteGroup.categoriasCall.call().then((response) => {
-      if (current) setCategories(response);
-    });
-    return () => {
-      current = false;
-    };
-  }, [redraws]);
-
-  const grey = {
-    background: theme.accent4,
-    label: googleFont('Montserrat', { color: theme.secondaryText, fontSize: 17, fontWeight: 500 }),
-    chevron: theme.primary,
-  };
-  const coloured = (background: string, family: 'Montserrat' | 'Plus Jakarta Sans') => ({
-    background,
-    label: googleFont(family, { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
-    chevron: theme.primaryBackground,
-  });
-  const assetIcon = (source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') => (
-    <Image source={source} style={{ width: size, height: size, borderRadius: 8 }} contentFit={contentFit} />
-  );
-
-  const categoryList = listOf(WebsiteGroup.categoriasCall.categories(categories?.decodedBody ?? ''));
 
   return (
-    <ScreenFrame style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
       <PatternPanel color="rgb(238, 244, 246)" style={styles.area}>
         <ScrollView contentContainerStyle={styles.column}>
           <Heading text="SOBRE NOSOTROS" />
           <Tile
             label="¿Quiénes Somos?"
             icon={<MaterialIcons name="info-outline" size={28} color={theme.primary} />}
-            look={grey}
+            look={looks.grey}
             onPress={() => {
               logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
               logFirebaseEvent('QuienesSOmos_navigate_to');
@@ -115,19 +108,19 @@ export function ServiciosWidget() {
           <Tile
             label="Mensaje del Presidente"
             icon={assetIcon(icons.mensaje, 28, 'cover')}
-            look={grey}
+            look={looks.grey}
             onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
           />
           <Tile
             label="Junta de Directores"
             icon={assetIcon(icons.junta, 32)}
-            look={grey}
+            look={looks.grey}
             onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
           />
           <Tile
             label="¿Qué es el Cooperativismo?"
             icon={assetIcon(icons.cooperativismo, 28)}
-            look={grey}
+            look={looks.grey}
             onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
           />
           <Heading text="PRODUCTOS" />
@@ -136,61 +129,53 @@ export function ServiciosWidget() {
               <ActivityIndicator size={50} color={theme.primary} testID="categories-spinner" />
             </View>
           ) : (
-            categoryList.map((category, index) => (
+            categoryEntries(categories.decodedBody ?? '').map((category, index) => (
               <Tile
                 key={index}
-                label={textOrFallback(getJsonField(category, '$.name'), 'servicio')}
+                label={category.label}
                 icon={
                   <Image
-                    source={{ uri: textOrFallback(getJsonField(category, '$.icon_url'), fallbackIconUrl) }}
+                    source={{ uri: category.icon }}
                     style={{ width: 30, height: 30, borderRadius: 8 }}
                     contentFit="contain"
                     transition={300}
                   />
                 }
-                look={grey}
+                look={looks.grey}
                 gap={6}
                 singleLine
                 testID="category-tile"
-                onPress={() =>
-                  openCategory(
-                    navigation,
-                    textForm(getJsonField(category, '$.slug')),
-                    categoryId(getJsonField(category, '$.id')),
-                  )
-                }
+                onPress={() => openCategory(navigation, category.slug, category.cat)}
               />
             ))
           )}
           <Tile
             label="PRÉSTAMOS PERSONALES"
             icon={assetIcon(icons.prestamos, 28)}
-            look={coloured(theme.primary, 'Montserrat')}
+            look={looks.prestamos}
             onPress={() => openCategory(navigation, 'prestamos-personales', 0)}
           />
           <Tile
             label="SERVICIOS"
             icon={assetIcon(icons.servicios, 28)}
-            look={coloured(theme.secondary, 'Montserrat')}
+            look={looks.servicios}
             onPress={() => openCategory(navigation, 'servicios', 0)}
           />
           <Tile
             label="TECNOLOGÍA"
             icon={assetIcon(icons.tecnologia, 28)}
-            look={coloured(theme.tertiary, 'Plus Jakarta Sans')}
+            look={looks.tecnologia}
             onPress={() => openCategory(navigation, 'tecnologia', 0)}
           />
         </ScrollView>
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 
 function Heading({ text }: { text: string }) {
-  const theme = MarzelTheme.of();
-  const style = googleFont('Montserrat', { color: theme.secondaryText, fontSize: 18, fontWeight: 400 });
   return (
-    <Text accessibilityRole="header" style={[style.style, styles.heading]}>
+    <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>
       {text}
     </Text>
   );
@@ -199,7 +184,7 @@ function Heading({ text }: { text: string }) {
 interface TileProps {
   label: string;
   icon: ReactNode;
-  look: { background: string; label: MzTextStyle; chevron: string };
+  look: TileLook;
   onPress: () => void;
   gap?: number;
   singleLine?: boolean;
