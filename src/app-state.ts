@@ -29,7 +29,8 @@ export class MzAppState {
   private readonly locations: LocationsStruct[];
   private readonly listeners = new Set<() => void>();
 
-  private constructor() {
+  /** The app uses `instance`; a test makes its own to start from the default record. */
+  constructor() {
     this.locations = [LocationsStruct.fromSerializableMap(JSON.parse(defaultLocationJson()))];
   }
 

@@ -14,7 +14,7 @@ import {
 
 import { MaterialDialog2Model } from '@/components/material-dialog2-model';
 import { useComponentModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget } from '@/marzel/marzel-widgets';
 
 const PARAGRAPH =
@@ -43,7 +43,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
         <Text
           role="heading"
           style={[
-            googleFont('Montserrat', { color: theme.primaryText, fontSize: 24, fontWeight: 400 }).style,
+            textStyle('Montserrat', { color: theme.primaryText, fontSize: 24, fontWeight: 400 }).style,
             styles.title,
           ]}
         >
@@ -51,7 +51,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
         </Text>
         <Text
           style={[
-            googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 400 }).style,
+            textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 400 }).style,
             styles.paragraph,
           ]}
         >
@@ -60,26 +60,26 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
         <View style={styles.actions}>
           <MzButtonWidget
             text="Action 2"
-            onPressed={printPressed}
+            onPress={printPressed}
             showBusySpinner
             options={{
               height: 40,
               padding: { start: 20, end: 20 },
               color: '#FFFFFF',
-              textStyle: googleFont('Open Sans', { color: theme.primaryText, fontSize: 16, fontWeight: 400 }),
+              textStyle: textStyle('Open Sans', { color: theme.primaryText, fontSize: 16, fontWeight: 400 }),
               elevation: 0,
               borderRadius: 40,
             }}
           />
           <MzButtonWidget
             text="Action 1"
-            onPressed={printPressed}
+            onPress={printPressed}
             showBusySpinner
             options={{
               height: 40,
               padding: { start: 20, end: 20 },
               color: theme.primary,
-              textStyle: googleFont('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+              textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
               elevation: 0,
               borderSide: { color: 'transparent', width: 1 },
               borderRadius: 40,

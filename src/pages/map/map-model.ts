@@ -16,8 +16,45 @@ export class MapModel extends SmallHeaderScreenModel {
   /** The centre the map last reported; the map does not redraw for it. */
   mapCenter?: LatLng;
   readonly googleMapsController = new MapControllerSlot();
-  /** Set once this opening has added its record to the store. */
-  storeUpdated = false;
+  private dialogClosed?: () => void;
+
+  /** The centre the map starts from: the default one on a fresh screen. */
+  centreForDrawing(): LatLng {
+    return (this.mapCenter ??= DEFAULT_MAP_CENTER);
+  }
+
+  rememberCentre(center: LatLng): void {
+    this.mapCenter = center;
+  }
+
+  /**
+   * Keeps the first answer of the locations call and gives the position it adds to the store;
+   * nothing for a later answer, so one opening adds at most one record.
+   */
+  takeLocations(response: ApiCallResponse): LatLng | undefined {
+    if (this.locationsResponse) return undefined;
+    this.locationsResponse = response;
+    return firstBranchPosition(response.decodedBody);
+  }
+
+  /** Settles when the dialog opened now is closed. */
+  untilDialogCloses(): Promise<void> {
+    this.dialogClosed?.();
+    return new Promise((resolve) => {
+      this.dialogClosed = resolve;
+    });
+  }
+
+  dialogHasClosed(): void {
+    this.dialogClosed?.();
+    this.dialogClosed = undefined;
+  }
+
+  dispose(): void {
+    // A dialog still open when the screen goes lets its marker tap end.
+    this.dialogHasClosed();
+    super.dispose();
+  }
 }
 
 /**
