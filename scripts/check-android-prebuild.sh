@@ -18,4 +18,12 @@ if grep -q 'usesCleartextTraffic="true"' "$main"; then
   echo "the main manifest allows cleartext traffic"
   exit 1
 fi
-echo "Android prebuild: scheme declared, no cleartext outside debug"
+# The map's own-position button needs the location, in the foreground only.
+for permission in ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION; do
+  grep -q "android.permission.$permission" "$main" || { echo "manifest lacks $permission"; exit 1; }
+done
+if grep -q 'ACCESS_BACKGROUND_LOCATION' "$main"; then
+  echo "the main manifest asks for the location in the background"
+  exit 1
+fi
+echo "Android prebuild: scheme and location declared, no cleartext outside debug"
