@@ -16,14 +16,17 @@ const session = fileSession();
 let app;
 let lines;
 let outside;
+let requested;
 
 beforeEach(async () => {
   app = await openAppPage(session.browser);
   lines = [];
   outside = [];
+  requested = [];
   app.page.on('console', (message) => lines.push(message.text()));
   app.page.on('request', (request) => {
     const url = request.url();
+    requested.push(url);
     if (!url.startsWith(`${SITE}/`) && !/^(data|blob):/.test(url)) outside.push(url);
   });
 });
@@ -70,6 +73,11 @@ describe('branch map', () => {
       assert.ok(box.y >= panel.y && box.y + box.height <= panel.y + panel.height, `${position} down`);
     }
     assert.deepEqual(outside, []);
+    // Without a key the Maps library is not even loaded from the app's own origin.
+    assert.deepEqual(
+      requested.filter((url) => url.includes('google-maps')),
+      [],
+    );
   });
 
   it('opens the dialog after the marker events, moves the focus in and back, and closes on Escape', async () => {
