@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startDemoSite } from './server.mjs';
 
@@ -237,6 +238,46 @@ describe('demo site', () => {
       const res = await get('/_expo/static/js/entry.js');
       assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8');
       assert.equal(await res.text(), 'console.log(1);');
+    });
+
+    test('scripts, fonts and the page go out gzipped only to a client that asks', async () => {
+      const files = {
+        'bundle.js': Buffer.from('var tolvana = "coop";\n'.repeat(200)),
+        'face.ttf': Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.alloc(64, i))),
+        'logo.png': Buffer.alloc(4096, 7),
+      };
+      for (const [name, body] of Object.entries(files)) await writeFile(path.join(webRoot, name), body);
+      const cases = [
+        ['/bundle.js', 'gzip, deflate, br', true],
+        ['/face.ttf', 'gzip', true],
+        ['/bundle.js', 'br, gzip;q=0.5', true],
+        ['/bundle.js', undefined, false],
+        ['/bundle.js', 'gzip;q=0, br', false],
+        ['/bundle.js', 'identity', false],
+        ['/logo.png', 'gzip', false],
+      ];
+      for (const [file, accept, gzipped] of cases) {
+        const res = await rawGet(site.url, file, accept ? { 'Accept-Encoding': accept } : {});
+        const label = `${file} with ${accept}`;
+        assert.equal(res.status, 200, label);
+        assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined, label);
+        assert.equal(Number(res.headers['content-length']), res.body.length, label);
+        const body = gzipped ? gunzipSync(res.body) : res.body;
+        assert.deepEqual(body, files[file.slice(1)], label);
+      }
+    });
+
+    test('the browser keeps files named by their content hash, and asks again for others', async () => {
+      const hashed = path.join(webRoot, 'OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf');
+      await writeFile(hashed, 'font');
+      const cases = [
+        ['/OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf', 'public, max-age=31536000, immutable'],
+        ['/_expo/static/js/entry.js', 'no-cache'],
+        ['/', 'no-store'],
+      ];
+      for (const [file, caching] of cases) {
+        assert.equal((await get(file)).headers.get('cache-control'), caching, file);
+      }
     });
 
     test('paths out of the web root are refused', async () => {

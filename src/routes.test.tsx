@@ -1,4 +1,5 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import appConfig from '../app.config';
@@ -120,3 +121,37 @@ export function typeChecks(navigation: MzNavigation): void {
   // @ts-expect-error a position is not a text either
   pushNamed(navigation, 'Frame', { link: new LatLng(1, 2) });
 }
+
+// Texts of any UTF-16 code units: lone surrogates as well as pairs.
+const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
+const anyText = fc.string({ unit: fc.oneof(codeUnit, fc.constantFrom('\uD800', '\uDFFF', '😀', '%', '/')) });
+
+describe('parameters that travel', () => {
+  const sent: { payload?: { name: string; params?: Record<string, string> } }[] = [];
+  const navigation = {
+    dispatch: (action: (typeof sent)[number]) => sent.push(action),
+    canGoBack: () => true,
+  } as unknown as MzNavigation;
+
+  it('always make a location, lone surrogates included', () => {
+    fc.assert(
+      fc.property(anyText, anyText, (slug, link) => {
+        sent.length = 0;
+        closeAndPush(navigation, 'Producto', { slug, cat: '3' });
+        pushNamed(navigation, 'Frame', { link });
+        for (const { payload } of sent) {
+          const path = getPathFromState({ routes: [payload!] } as never, router.linking.config);
+          expect(parse(path)).toEqual({ name: payload!.name, params: payload!.params });
+        }
+      }),
+    );
+  });
+
+  it('keep well-formed texts as they are', () => {
+    sent.length = 0;
+    pushNamed(navigation, 'Producto', { slug: 'préstamos 😀', cat: null });
+    expect(sent[0].payload?.params).toEqual({ slug: 'préstamos 😀' });
+    pushNamed(navigation, 'Producto', { slug: 'a\uD800b' });
+    expect(sent[1].payload?.params).toEqual({ slug: 'a\uFFFDb' });
+  });
+});

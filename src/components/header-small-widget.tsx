@@ -43,13 +43,13 @@ export function HeaderSmallWidget() {
             />
           </View>
         </View>
-        <View style={styles.middle}>
+        <View style={styles.middle} role="heading" aria-level={1} aria-label="Tolvana Coop">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tolvana Coop, ir al inicio"
             onPress={onLogoTap}
           >
-            <Image source={logo} style={styles.logo} contentFit="cover" contentPosition="top" />
+            <Image source={logo} style={styles.logo} contentFit="cover" contentPosition="top" aria-hidden />
           </Pressable>
         </View>
         <View style={styles.side} />

@@ -35,3 +35,18 @@ export function fontFace(family: FontFamily, weight: number): FontFace {
   loaded.sort((a, b) => Math.abs(a[0] - weight) - Math.abs(b[0] - weight) || b[0] - a[0]);
   return loaded[0][1];
 }
+
+/**
+ * The faces the home screen and its header draw. The splash waits for these alone; the other
+ * faces load once the first screen can show, so that its content call does not queue behind them.
+ */
+export const firstScreenFaces: readonly FontFace[] = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+
+/** The faces that load after the first screen, one at a time. */
+export const laterFaces: readonly FontFace[] = (Object.keys(fontAssets) as FontFace[]).filter(
+  (face) => !firstScreenFaces.includes(face),
+);
+
+export function assetsOf(faces: readonly FontFace[]): Partial<typeof fontAssets> {
+  return Object.fromEntries(faces.map((face) => [face, fontAssets[face]]));
+}

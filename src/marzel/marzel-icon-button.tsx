@@ -49,7 +49,7 @@ export function MarzelIconButton({
         backgroundColor: pressed ? 'rgba(0,0,0,0.08)' : 'transparent',
       })}
     >
-      <MaterialIcons name={icon.name} size={icon.size} color={icon.color} />
+      <MaterialIcons name={icon.name} size={icon.size} color={icon.color} aria-hidden />
     </Pressable>
   );
 }

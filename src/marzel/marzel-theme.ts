@@ -2,6 +2,18 @@ import type { TextStyle } from 'react-native';
 
 import { type FontFamily, fontFace } from '@/marzel/fonts';
 
+// How far the app's faces reach above and below, as a multiple of the size (Open Sans is the tallest).
+const GLYPH_EXTENT = 1.4;
+
+/**
+ * Lines tighter than the glyphs clip their ascents and descents at the text's box. Padding gives
+ * the glyphs room inside the box and an equal negative margin keeps the layout as tight as asked.
+ */
+function glyphRoom(lineHeight: number, fontSize: number): TextStyle {
+  const room = Math.ceil((Math.max(0, GLYPH_EXTENT - lineHeight) * fontSize) / 2);
+  return room > 0 ? { paddingVertical: room, marginVertical: -room } : {};
+}
+
 /** A text style as the theme describes it; `style` gives what a Text draws with. */
 export class MzTextStyle {
   constructor(
@@ -21,7 +33,10 @@ export class MzTextStyle {
       fontSize: this.fontSize,
       fontStyle: this.fontStyle,
       ...(this.color !== undefined && { color: this.color }),
-      ...(this.lineHeight !== undefined && { lineHeight: this.lineHeight * this.fontSize }),
+      ...(this.lineHeight !== undefined && {
+        lineHeight: this.lineHeight * this.fontSize,
+        ...glyphRoom(this.lineHeight, this.fontSize),
+      }),
       ...(this.letterSpacing !== undefined && { letterSpacing: this.letterSpacing }),
     };
   }

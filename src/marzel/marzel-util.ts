@@ -1,4 +1,4 @@
-import { jsonpath } from 'json-p3';
+import { jsonpath, type JSONPathQuery } from 'json-p3';
 import { useCallback, useReducer } from 'react';
 
 import { useIsMounted } from '@/marzel/use-is-mounted';
@@ -6,12 +6,26 @@ import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
 
+// The app reads a few fixed paths over and over, once per list entry.
+const queries = new Map<string, JSONPathQuery>();
+
+function compiled(path: string): JSONPathQuery {
+  let query = queries.get(path);
+  if (!query) {
+    query = jsonpath.compile(path);
+    queries.set(path, query);
+  }
+  return query;
+}
+
 /**
  * Reads a decoded JSON value by an RFC 9535 path: no match gives undefined, one match its
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = jsonpath.query(path, value as never).values();
+  const matches = compiled(path)
+    .query(value as never)
+    .values();
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const [only] = matches;

@@ -9,6 +9,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import type { ReactElement } from 'react';
 
 import { withoutNulls } from '@/marzel/marzel-util';
+import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
@@ -142,8 +143,12 @@ export function MzRouterView({ router, initialRouteName }: { router: MzRouter; i
   );
 }
 
+/** The query as it travels: no empty entries, and texts that any location can carry. */
 function locationQuery<N extends RouteName>(query: QueryParameters<N> | undefined): RouteParams[N] {
-  return withoutNulls((query ?? {}) as Record<string, string | null | undefined>) as RouteParams[N];
+  const present = withoutNulls((query ?? {}) as Record<string, string | null | undefined>);
+  return Object.fromEntries(
+    Object.entries(present).map(([key, value]) => [key, wellFormed(value)]),
+  ) as RouteParams[N];
 }
 
 /** Pushes a route by name; parameters without a value are left out of the location. */

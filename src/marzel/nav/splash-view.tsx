@@ -1,21 +1,25 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { brandNavy } from '@/marzel/marzel-theme';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil.png');
 
+// The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
+const splashSource = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : splashLogo;
+
 export function SplashView() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const logo = Asset.fromModule(splashLogo);
   const aspectRatio = logo.width && logo.height ? logo.width / logo.height : 3;
   return (
     <View style={styles.splash} testID="splash">
       <Image
-        source={splashLogo}
+        source={splashSource}
         style={{ width: width * 0.6, aspectRatio }}
         contentFit="contain"
         accessibilityLabel="Tolvana Coop"

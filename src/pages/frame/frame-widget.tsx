@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/marzel/screen-shell';
 import { FrameModel, frameTarget } from '@/pages/frame/frame-model';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 export function FrameWidget({ link }: { link: string | null }) {
   const { model } = useScreen('Frame', FrameModel);
   const [target] = useState(() => frameTarget(link));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   useEffect(() => {
     // A page that no browser takes leaves the frame empty.

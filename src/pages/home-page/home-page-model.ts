@@ -42,3 +42,27 @@ export function largeTiles(body: unknown): HomeTile[] {
 export function smallTiles(body: unknown): HomeTile[] {
   return listOf(WebsiteGroup.configCall.smallIcons(body)).map(homeTile);
 }
+
+/** One row of the two-column grid; its entries are read only when the row is drawn. */
+export interface TileRow {
+  kind: 'large' | 'small';
+  entries: unknown[];
+  /** The first row of its grid: the space above it is the grid's, not the rows'. */
+  firstOfGrid: boolean;
+}
+
+function rowsOf(kind: TileRow['kind'], entries: unknown[]): TileRow[] {
+  const rows: TileRow[] = [];
+  for (let start = 0; start < entries.length; start += 2) {
+    rows.push({ kind, entries: entries.slice(start, start + 2), firstOfGrid: start === 0 });
+  }
+  return rows;
+}
+
+/** The rows of both grids, large tiles first, two tiles a row in the document's order. */
+export function tileRows(body: unknown): TileRow[] {
+  return [
+    ...rowsOf('large', listOf(WebsiteGroup.configCall.icons(body))),
+    ...rowsOf('small', listOf(WebsiteGroup.configCall.smallIcons(body))),
+  ];
+}

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import {
-  Image as UncachedImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image as UncachedImage, Pressable, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
@@ -18,21 +10,29 @@ import { useFirstFrameCall } from '@/marzel/content-call';
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { enterActivates } from '@/marzel/keyboard';
 import { PatternPanel } from '@/marzel/pattern-panel';
+import { useScreenSize } from '@/marzel/phone-frame';
 import { ScreenShell, useScreen } from '@/marzel/screen-shell';
-import { type HomeTile, HomePageModel, largeTiles, smallTiles } from '@/pages/home-page/home-page-model';
+import {
+  type HomeTile,
+  homeTile,
+  HomePageModel,
+  type TileRow,
+  tileRows,
+} from '@/pages/home-page/home-page-model';
 
 const errorImage = require('../../../assets/images/error_image.png');
 
 const GAP = 6;
 const SIDE = 6;
+const GRID_PADDING = 10;
 
 const theme = MarzelTheme.of();
+const tileTitle = textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 });
 const text = {
-  tileTitle: textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override(
-    'Open Sans',
-    { lineHeight: 1.0 },
-  ).style,
+  largeTileTitle: tileTitle.override('Open Sans', { lineHeight: 1.0 }).style,
+  smallTileTitle: tileTitle.style,
   tileSubtitle: theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
   routingLine: theme.bodyMedium.override('Open Sans', { color: theme.accent2, fontSize: 15, fontWeight: 700 })
     .style,
@@ -49,10 +49,11 @@ export function HomePageWidget() {
   const { model, safeSetState } = useScreen('HomePage', HomePageModel);
   const config = useFirstFrameCall('HomePage', () => WebsiteGroup.configCall.call(), safeSetState);
   const navigation = useMzNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
-  const body = config?.decodedBody ?? '';
+  const rows = useMemo(() => tileRows(config?.decodedBody ?? ''), [config]);
   const tileWidth = (width - 2 * SIDE - GAP) / 2;
+  const hasSmallTiles = rows.some((row) => row.kind === 'small');
 
   const onRoutingLineTap = () => {
     logFirebaseEvent('HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP');
@@ -63,30 +64,42 @@ export function HomePageWidget() {
   return (
     <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="home-page">
       <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
-        <ScrollView contentContainerStyle={{ paddingHorizontal: SIDE }}>
-          <View style={[styles.grid, { paddingVertical: 10 }]}>
-            {largeTiles(body).map((tile, index) => (
-              <LargeTile key={index} tile={tile} width={tileWidth} />
-            ))}
-          </View>
-          <View style={styles.grid}>
-            {smallTiles(body).map((tile, index) => (
-              <SmallTile key={index} tile={tile} width={tileWidth} />
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="link"
-            onPress={onRoutingLineTap}
-            style={styles.routingLine}
-            testID="routing-line"
-          >
-            <Text style={[text.routingLine, styles.routingText]}>
-              {`Número de Ruta y Tránsito ${routingNumber}`}
-            </Text>
-          </Pressable>
-        </ScrollView>
+        {/* Virtualised: a document of thousands of tiles draws its first screenful at once. */}
+        <FlatList
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={<View style={styles.gridPadding} />}
+          renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
+          ListFooterComponent={
+            <Pressable
+              accessibilityRole="link"
+              onPress={onRoutingLineTap}
+              {...enterActivates(onRoutingLineTap)}
+              style={[styles.routingLine, !hasSmallTiles && styles.afterLargeGrid]}
+              testID="routing-line"
+            >
+              <Text style={[text.routingLine, styles.routingText]}>
+                {`Número de Ruta y Tránsito ${routingNumber}`}
+              </Text>
+            </Pressable>
+          }
+        />
       </PatternPanel>
     </ScreenShell>
+  );
+}
+
+function TileRowView({ row, tileWidth }: { row: TileRow; tileWidth: number }) {
+  // The large grid keeps its padding below it; rows within a grid stand GAP apart.
+  const gapAbove = row.firstOfGrid ? (row.kind === 'small' ? GRID_PADDING : 0) : GAP;
+  const Tile = row.kind === 'large' ? LargeTile : SmallTile;
+  return (
+    <View style={[styles.row, { marginTop: gapAbove }]}>
+      {row.entries.map((entry, index) => (
+        <Tile key={index} tile={homeTile(entry)} width={tileWidth} />
+      ))}
+    </View>
   );
 }
 
@@ -105,7 +118,7 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={12 / 14}
-        style={[text.tileTitle, styles.centred]}
+        style={[text.largeTileTitle, styles.centred]}
       >
         {tile.title}
       </Text>
@@ -115,6 +128,7 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
             source={errorImage}
             style={styles.errorImage}
             contentFit="contain"
+            aria-hidden
             testID="tile-error-image"
           />
         ) : (
@@ -125,6 +139,7 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
             contentFit="contain"
             style={styles.fill}
             onError={() => setIconFailed(true)}
+            aria-hidden
             testID="tile-icon"
           />
         )}
@@ -154,9 +169,10 @@ function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
         source={{ uri: tile.icon }}
         resizeMode="contain"
         style={styles.smallIcon}
+        aria-hidden
         testID="tile-icon"
       />
-      <Text numberOfLines={2} style={[text.tileTitle, styles.smallTitle]}>
+      <Text numberOfLines={2} style={[text.smallTileTitle, styles.smallTitle]}>
         {tile.title}
       </Text>
     </Pressable>
@@ -165,7 +181,9 @@ function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  content: { paddingHorizontal: SIDE },
+  gridPadding: { height: GRID_PADDING },
+  row: { flexDirection: 'row', gap: GAP },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
@@ -182,5 +200,6 @@ const styles = StyleSheet.create({
   errorImage: { width: 55, height: 55 },
   smallIcon: { width: 32, height: 32, borderRadius: 8 },
   routingLine: { alignSelf: 'center', marginTop: 5, marginBottom: 25 },
+  afterLargeGrid: { marginTop: GRID_PADDING + 5 },
   routingText: { textAlign: 'right' },
 });

@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenHeader, ScreenShell, useScreen } from '@/marzel/screen-shell';
 import { categoryPageAddress, ProductoModel } from '@/pages/producto/producto-model';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 export function ProductoWidget({ slug }: { slug: string | null }) {
   const { model } = useScreen('Producto', ProductoModel);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   return (
     <ScreenShell model={model} header={false} style={styles.screen} testID="producto-page">

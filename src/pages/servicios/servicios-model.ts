@@ -27,9 +27,13 @@ export function categoryEntry(category: unknown): CategoryEntry {
   };
 }
 
-/** The categories of the list document, in its order. */
+/** The categories of the list document, in its order, each read when it is drawn. */
+export function categoryList(body: unknown): unknown[] {
+  return listOf(WebsiteGroup.categoriasCall.categories(body));
+}
+
 export function categoryEntries(body: unknown): CategoryEntry[] {
-  return listOf(WebsiteGroup.categoriasCall.categories(body)).map(categoryEntry);
+  return categoryList(body).map(categoryEntry);
 }
 
 /** The address of a page of the content site. */

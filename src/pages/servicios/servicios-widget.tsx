@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
@@ -12,7 +12,7 @@ import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/m
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/marzel/screen-shell';
-import { categoryEntries, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
+import { categoryEntry, categoryList, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
 
 const icons = {
   mensaje: require('../../../assets/images/mensajedelpresidente-icon.png'),
@@ -77,7 +77,12 @@ function openPage(navigation: MzNavigation, element: CatalogueElement, path: str
 
 function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') {
   return (
-    <Image source={source} style={{ width: size, height: size, borderRadius: 8 }} contentFit={contentFit} />
+    <Image
+      source={source}
+      style={{ width: size, height: size, borderRadius: 8 }}
+      contentFit={contentFit}
+      aria-hidden
+    />
   );
 }
 
@@ -86,96 +91,117 @@ export function ServiciosWidget() {
   useFirstFrameCall('Servicios', () => WebsiteGroup.configCall.call(), safeSetState);
   const categories = useCallOnEachDraw(() => WebsiteGroup.categoriasCall.call(), redraws);
   const navigation = useMzNavigation();
+  const entries = useMemo(() => categoryList(categories?.decodedBody ?? ''), [categories]);
+
+  const about = (
+    <>
+      <Heading text="SOBRE NOSOTROS" />
+      <Tile
+        label="¿Quiénes Somos?"
+        icon={<MaterialIcons name="info-outline" size={28} color={theme.primary} aria-hidden />}
+        look={looks.grey}
+        onPress={() => {
+          logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
+          logFirebaseEvent('QuienesSOmos_navigate_to');
+          pushNamed(navigation, 'Producto', {
+            cat: serializeParam(8, ParamType.int),
+            slug: 'quienes-somos',
+          });
+        }}
+      />
+      <Tile
+        label="Mensaje del Presidente"
+        icon={assetIcon(icons.mensaje, 28, 'cover')}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
+      />
+      <Tile
+        label="Junta de Directores"
+        icon={assetIcon(icons.junta, 32)}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
+      />
+      <Tile
+        label="¿Qué es el Cooperativismo?"
+        icon={assetIcon(icons.cooperativismo, 28)}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
+      />
+      <Heading text="PRODUCTOS" />
+      {categories === undefined && (
+        <View style={styles.spinner}>
+          <ActivityIndicator size={50} color={theme.primary} testID="categories-spinner" />
+        </View>
+      )}
+    </>
+  );
+
+  const fixedProducts = (
+    <>
+      <Tile
+        label="PRÉSTAMOS PERSONALES"
+        icon={assetIcon(icons.prestamos, 28)}
+        look={looks.prestamos}
+        onPress={() => openCategory(navigation, 'prestamos-personales', 0)}
+      />
+      <Tile
+        label="SERVICIOS"
+        icon={assetIcon(icons.servicios, 28)}
+        look={looks.servicios}
+        onPress={() => openCategory(navigation, 'servicios', 0)}
+      />
+      <Tile
+        label="TECNOLOGÍA"
+        icon={assetIcon(icons.tecnologia, 28)}
+        look={looks.tecnologia}
+        onPress={() => openCategory(navigation, 'tecnologia', 0)}
+      />
+    </>
+  );
 
   return (
     <ScreenShell model={model} style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
       <PatternPanel color="rgb(238, 244, 246)" style={styles.area}>
-        <ScrollView contentContainerStyle={styles.column}>
-          <Heading text="SOBRE NOSOTROS" />
-          <Tile
-            label="¿Quiénes Somos?"
-            icon={<MaterialIcons name="info-outline" size={28} color={theme.primary} />}
-            look={looks.grey}
-            onPress={() => {
-              logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
-              logFirebaseEvent('QuienesSOmos_navigate_to');
-              pushNamed(navigation, 'Producto', {
-                cat: serializeParam(8, ParamType.int),
-                slug: 'quienes-somos',
-              });
-            }}
-          />
-          <Tile
-            label="Mensaje del Presidente"
-            icon={assetIcon(icons.mensaje, 28, 'cover')}
-            look={looks.grey}
-            onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
-          />
-          <Tile
-            label="Junta de Directores"
-            icon={assetIcon(icons.junta, 32)}
-            look={looks.grey}
-            onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
-          />
-          <Tile
-            label="¿Qué es el Cooperativismo?"
-            icon={assetIcon(icons.cooperativismo, 28)}
-            look={looks.grey}
-            onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
-          />
-          <Heading text="PRODUCTOS" />
-          {categories === undefined ? (
-            <View style={styles.spinner}>
-              <ActivityIndicator size={50} color={theme.primary} testID="categories-spinner" />
-            </View>
-          ) : (
-            categoryEntries(categories.decodedBody ?? '').map((category, index) => (
-              <Tile
-                key={index}
-                label={category.label}
-                icon={
-                  <Image
-                    source={{ uri: category.icon }}
-                    style={{ width: 30, height: 30, borderRadius: 8 }}
-                    contentFit="contain"
-                    transition={300}
-                  />
-                }
-                look={looks.grey}
-                gap={6}
-                singleLine
-                testID="category-tile"
-                onPress={() => openCategory(navigation, category.slug, category.cat)}
-              />
-            ))
-          )}
-          <Tile
-            label="PRÉSTAMOS PERSONALES"
-            icon={assetIcon(icons.prestamos, 28)}
-            look={looks.prestamos}
-            onPress={() => openCategory(navigation, 'prestamos-personales', 0)}
-          />
-          <Tile
-            label="SERVICIOS"
-            icon={assetIcon(icons.servicios, 28)}
-            look={looks.servicios}
-            onPress={() => openCategory(navigation, 'servicios', 0)}
-          />
-          <Tile
-            label="TECNOLOGÍA"
-            icon={assetIcon(icons.tecnologia, 28)}
-            look={looks.tecnologia}
-            onPress={() => openCategory(navigation, 'tecnologia', 0)}
-          />
-        </ScrollView>
+        {/* Virtualised: thousands of categories draw their first screenful at once. */}
+        <FlatList
+          data={entries}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.column}
+          ListHeaderComponent={about}
+          ListFooterComponent={fixedProducts}
+          renderItem={({ item }) => <CategoryTile category={item} navigation={navigation} />}
+        />
       </PatternPanel>
     </ScreenShell>
   );
 }
 
+function CategoryTile({ category, navigation }: { category: unknown; navigation: MzNavigation }) {
+  const entry = categoryEntry(category);
+  return (
+    <Tile
+      label={entry.label}
+      icon={
+        <Image
+          source={{ uri: entry.icon }}
+          style={{ width: 30, height: 30, borderRadius: 8 }}
+          contentFit="contain"
+          transition={300}
+          aria-hidden
+        />
+      }
+      look={looks.grey}
+      gap={6}
+      singleLine
+      testID="category-tile"
+      onPress={() => openCategory(navigation, entry.slug, entry.cat)}
+    />
+  );
+}
+
 function Heading({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>
+    <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.heading]}>
       {text}
     </Text>
   );
@@ -213,7 +239,7 @@ function Tile({
       <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle.style, styles.label]}>
         {label}
       </Text>
-      <MaterialIcons name="chevron-right" size={18} color={look.chevron} />
+      <MaterialIcons name="chevron-right" size={18} color={look.chevron} aria-hidden />
     </Pressable>
   );
 }
