@@ -59,6 +59,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND_NAVY },
     softwareKeyboardLayoutMode: 'pan',
+    // The map's own-position button; asked for only when the member taps it.
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     // The project template asks for these; the app draws no overlay, keeps no files, never vibrates.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -68,6 +70,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     ...(googleServicesFile && { googleServicesFile }),
   },
+  // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.
+  extra: { ...config.extra, googleMapsAndroid: Boolean(mapsApiKey) },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
     [

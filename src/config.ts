@@ -54,3 +54,6 @@ export const webFirebaseConfig = (() => {
 
 /** Key of the Google Maps JavaScript API for the web map; absent gives the keyless map. */
 export const googleMapsWebApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim() || undefined;
+
+/** The e-mail address of the store's sample branch record. */
+export const sampleEmail = setting(process.env.EXPO_PUBLIC_SAMPLE_EMAIL, 'sucursal@tolvanacoop.example');

@@ -3,7 +3,7 @@ import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { FrameWidget } from '@/pages/frame/frame-widget';
 import { HomePageWidget } from '@/pages/home-page/home-page-widget';
 import { LinkWidget } from '@/pages/link/link-widget';
-import { PlaceholderWidget } from '@/pages/placeholder/placeholder-widget';
+import { MapWidget } from '@/pages/map/map-widget';
 import { ProductoWidget } from '@/pages/producto/producto-widget';
 import { ServicioWidget } from '@/pages/servicio/servicio-widget';
 import { ServiciosWidget } from '@/pages/servicios/servicios-widget';
@@ -15,7 +15,7 @@ const screens: ScreenBuilders<typeof routeTable> = {
   HomePage: () => <HomePageWidget />,
   Frame: ({ link }) => <FrameWidget link={link} />,
   Servicios: () => <ServiciosWidget />,
-  Map: () => <PlaceholderWidget name="Map" />,
+  Map: () => <MapWidget />,
   Servicio: ({ cat }) => <ServicioWidget cat={cat} />,
   // `cat` travels in the location too; the page it shows depends on the slug alone.
   Producto: ({ slug }) => <ProductoWidget slug={slug} />,
