@@ -72,10 +72,14 @@ describe('branch list', () => {
     const long = BRANCHES.findIndex((branch) => branch.direcciono?.length > 120);
     const address = cards().nth(long).getByTestId('branch-address');
     await address.waitFor();
-    const { height, lineHeight } = await address.evaluate((element) => ({
-      height: element.getBoundingClientRect().height,
-      lineHeight: parseFloat(getComputedStyle(element).lineHeight),
-    }));
+    // The lines' own height: tight line heights carry padding that gives the glyphs room.
+    const { height, lineHeight } = await address.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        height: element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+        lineHeight: parseFloat(style.lineHeight),
+      };
+    });
     assert.ok(height <= 2 * lineHeight + 1, `address is ${height} px high, line ${lineHeight} px`);
 
     const card = cards().first();
