@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const ANDROID_PACKAGE = 'coop.tolvana.app';
+// The splash colour; the app's theme names the same value (brandNavy).
+const BRAND_NAVY = '#002C51';
 const SCHEME = 'tolvanacoop';
 
 // Android build inputs: each plugin that needs one is listed only when it is set.
@@ -52,10 +54,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   scheme: SCHEME,
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  backgroundColor: '#002C51',
+  backgroundColor: BRAND_NAVY,
   android: {
     package: ANDROID_PACKAGE,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND_NAVY },
     softwareKeyboardLayoutMode: 'pan',
     // The map's own-position button; asked for only when the member taps it.
     permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
@@ -74,7 +76,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { backgroundColor: '#002C51', image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
+      { backgroundColor: BRAND_NAVY, image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
     ],
     'expo-font',
     ...(mapsApiKey

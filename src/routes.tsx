@@ -4,9 +4,10 @@ import { FrameWidget } from '@/pages/frame/frame-widget';
 import { HomePageWidget } from '@/pages/home-page/home-page-widget';
 import { LinkWidget } from '@/pages/link/link-widget';
 import { MapWidget } from '@/pages/map/map-widget';
-import { PlaceholderWidget } from '@/pages/placeholder/placeholder-widget';
 import { ProductoWidget } from '@/pages/producto/producto-widget';
+import { ServicioWidget } from '@/pages/servicio/servicio-widget';
 import { ServiciosWidget } from '@/pages/servicios/servicios-widget';
+import { SucursalesWidget } from '@/pages/sucursales/sucursales-widget';
 import { routeTable } from '@/route-table';
 
 const screens: ScreenBuilders<typeof routeTable> = {
@@ -15,11 +16,11 @@ const screens: ScreenBuilders<typeof routeTable> = {
   Frame: ({ link }) => <FrameWidget link={link} />,
   Servicios: () => <ServiciosWidget />,
   Map: () => <MapWidget />,
-  Servicio: () => <PlaceholderWidget name="Servicio" />,
+  Servicio: ({ cat }) => <ServicioWidget cat={cat} />,
   // `cat` travels in the location too; the page it shows depends on the slug alone.
   Producto: ({ slug }) => <ProductoWidget slug={slug} />,
   Link: ({ link }) => <LinkWidget link={link} />,
-  Sucursales: () => <PlaceholderWidget name="Sucursales" />,
+  Sucursales: () => <SucursalesWidget />,
 };
 
 export const INITIAL_ROUTE = '_initialize';

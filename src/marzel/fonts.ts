@@ -2,6 +2,7 @@
 // font loader maps a family and a weight to the name of the nearest loaded face.
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
@@ -11,6 +12,7 @@ import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
 export const fontAssets = {
   Montserrat_400Regular,
   Montserrat_500Medium,
+  Montserrat_600SemiBold,
   OpenSans_400Regular,
   OpenSans_500Medium,
   OpenSans_700Bold,
@@ -24,7 +26,7 @@ export type FontFamily = 'Open Sans' | 'Montserrat' | 'Readex Pro' | 'Plus Jakar
 
 const faces: Record<FontFamily, Partial<Record<number, FontFace>>> = {
   'Open Sans': { 400: 'OpenSans_400Regular', 500: 'OpenSans_500Medium', 700: 'OpenSans_700Bold' },
-  Montserrat: { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium' },
+  Montserrat: { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium', 600: 'Montserrat_600SemiBold' },
   'Readex Pro': { 500: 'ReadexPro_500Medium' },
   'Plus Jakarta Sans': { 500: 'PlusJakartaSans_500Medium' },
 };

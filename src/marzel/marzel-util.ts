@@ -6,14 +6,14 @@ import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
 
-// The app reads a few fixed paths over and over, once per list entry.
-const queries = new Map<string, JSONPathQuery>();
+// Parsing a path costs far more than applying it; a list of 10,000 entries reads the same few.
+const compiledPaths = new Map<string, JSONPathQuery>();
 
-function compiled(path: string): JSONPathQuery {
-  let query = queries.get(path);
-  if (!query) {
+function compiledPath(path: string): JSONPathQuery {
+  let query = compiledPaths.get(path);
+  if (query === undefined) {
     query = jsonpath.compile(path);
-    queries.set(path, query);
+    if (compiledPaths.size < 256) compiledPaths.set(path, query);
   }
   return query;
 }
@@ -23,7 +23,7 @@ function compiled(path: string): JSONPathQuery {
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = compiled(path)
+  const matches = compiledPath(path)
     .query(value as never)
     .values();
   if (matches.length === 0) return undefined;
