@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { type ContentScreenName, firstFrameEvents } from '@/backend/analytics-events';
 import { useOnceAfterFirstFrame } from '@/marzel/screen-shell';
+import { useIsMounted } from '@/marzel/use-is-mounted';
 
 /**
  * A screen's step after its first frame: its two events, the call, the update event, then the
@@ -28,23 +29,25 @@ export function useFirstFrameCall(
 }
 
 /**
- * A call issued at each of the screen's own redraws (`redraws` counts them). The answer to the
- * latest request wins; the previous answer stays shown while a newer request runs.
+ * A call issued at each of the screen's own redraws (`redraws` counts them). An answer is shown
+ * unless a newer request's answer already is; the shown answer stays while a newer request runs.
  */
 export function useCallOnEachDraw(
   call: () => Promise<ApiCallResponse>,
   redraws: number,
 ): ApiCallResponse | undefined {
   const [response, setResponse] = useState<ApiCallResponse>();
+  const issued = useRef(0);
+  const shown = useRef(0);
+  const isMounted = useIsMounted();
   const request = useEffectEvent(call);
   useEffect(() => {
-    let current = true;
+    const ticket = ++issued.current;
     void request().then((answer) => {
-      if (current) setResponse(answer);
+      if (!isMounted() || ticket < shown.current) return;
+      shown.current = ticket;
+      setResponse(answer);
     });
-    return () => {
-      current = false;
-    };
-  }, [redraws]);
+  }, [redraws, isMounted]);
   return response;
 }

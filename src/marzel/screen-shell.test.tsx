@@ -115,6 +115,17 @@ describe('useCallOnEachDraw', () => {
     await act(async () => answers[1].resolve(new ApiCallResponse('older')));
     expect(screen.getByTestId('list')).toHaveTextContent('newest');
   });
+
+  it('shows the first answer that comes, though a newer request went out before it', async () => {
+    captureConsole();
+    const answers = [deferred<ApiCallResponse>(), deferred<ApiCallResponse>()];
+    await render(<ListScreen answers={[...answers]} />);
+    await fireEvent.press(screen.getByTestId('redraw'));
+    await act(async () => answers[0].resolve(new ApiCallResponse('first')));
+    expect(screen.getByTestId('list')).toHaveTextContent('first');
+    await act(async () => answers[1].resolve(new ApiCallResponse('second')));
+    expect(screen.getByTestId('list')).toHaveTextContent('second');
+  });
 });
 
 describe('ScreenShell', () => {
