@@ -25,13 +25,6 @@ export function lastMap(): RecordedProps {
   return props;
 }
 
-/** The markers of the latest draw of the map, by id. */
-export function lastMarkers(): RecordedProps[] {
-  const byId = new Map<string, RecordedProps>();
-  for (const props of mapsRecord().markerProps) byId.set(props.identifier, props);
-  return [...byId.values()];
-}
-
 /** A region around a point, as the map reports it. */
 export function regionAt(latitude: number, longitude: number) {
   return { latitude, longitude, latitudeDelta: 1, longitudeDelta: 1 };
