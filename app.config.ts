@@ -1,13 +1,51 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const ANDROID_PACKAGE = 'coop.tolvana.app';
+// The splash colour; the app's theme names the same value (brandNavy).
+const BRAND_NAVY = '#002C51';
 const SCHEME = 'tolvanacoop';
 
 // Android build inputs: each plugin that needs one is listed only when it is set.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 const mapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// EAS profiles that make release builds. A release build blocks plain http, so it needs both
+// sites on https; development builds and the browser preview keep the demo site.
+const RELEASE_PROFILES = ['preview', 'production'];
+const RELEASE_SITES = ['EXPO_PUBLIC_CONTENT_SITE', 'EXPO_PUBLIC_COOP_SITE'];
+
+function isHttpsOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Fails a release build whose sites are not https addresses, naming each one that is wrong. */
+function checkReleaseSites(profile: string | undefined): void {
+  if (!profile || !RELEASE_PROFILES.includes(profile)) return;
+  const problems = RELEASE_SITES.flatMap((name) => {
+    const value = process.env[name]?.trim();
+    if (!value) return [`${name} is not set`];
+    return isHttpsOrigin(value) ? [] : [`${name} is "${value}", not an https:// address`];
+  });
+  if (problems.length > 0) {
+    throw new Error(
+      `The "${profile}" build is a release build and release builds allow only https: ` +
+        `${problems.join('; ')}. Set ${RELEASE_SITES.join(' and ')} to the https:// sites ` +
+        '(EAS environment variables, or the shell of a local build).',
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSites(process.env.EAS_BUILD_PROFILE?.trim());
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Tolvana Coop',
   slug: 'tolvana-coop',
@@ -16,18 +54,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: SCHEME,
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  backgroundColor: '#002C51',
+  backgroundColor: BRAND_NAVY,
   android: {
     package: ANDROID_PACKAGE,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#002C51' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND_NAVY },
     softwareKeyboardLayoutMode: 'pan',
+    // The map's own-position button; asked for only when the member taps it.
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    // The project template asks for these; the app draws no overlay, keeps no files, never vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     ...(googleServicesFile && { googleServicesFile }),
   },
+  // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.
+  extra: { ...config.extra, googleMapsAndroid: Boolean(mapsApiKey) },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
     [
       'expo-splash-screen',
-      { backgroundColor: '#002C51', image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
+      { backgroundColor: BRAND_NAVY, image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
     ],
     'expo-font',
     ...(mapsApiKey

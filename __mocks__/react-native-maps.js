@@ -1,8 +1,9 @@
-// Map parts as plain views that record their props, so tests can call the handlers.
+// Map parts as plain views that record their props, so tests can call the handlers. The map's
+// camera commands are recorded too; they move nothing.
 const React = require('react');
 const { View } = require('react-native');
 
-const record = { maps: [], markers: [] };
+const record = { maps: [], markers: [], cameraMoves: [] };
 
 function recorder(kind, testID) {
   return function Recorded(props) {
@@ -11,7 +12,15 @@ function recorder(kind, testID) {
   };
 }
 
-const MapView = recorder('maps', 'map-view');
+function MapView({ ref, ...props }) {
+  record.maps.push(props);
+  React.useImperativeHandle(ref, () => ({
+    animateCamera: (camera, options) => record.cameraMoves.push({ camera, options }),
+    getCamera: async () => ({ center: props.initialCamera?.center, zoom: props.initialCamera?.zoom }),
+  }));
+  return React.createElement(View, { testID: props.testID ?? 'map-view', style: props.style }, props.children);
+}
+
 const Marker = recorder('markers', 'map-marker');
 
 const mapsMock = {
@@ -23,9 +32,14 @@ const mapsMock = {
   get markerProps() {
     return record.markers;
   },
+  /** The camera moves asked of the map, in order: `{ camera, options }`. */
+  get cameraMoves() {
+    return record.cameraMoves;
+  },
   reset() {
     record.maps = [];
     record.markers = [];
+    record.cameraMoves = [];
   },
 };
 

@@ -94,6 +94,12 @@ const PRODUCTS = {
       'Solicita ahora',
       `${SITE}/hipotecas/refinanciamiento/`,
     ],
+    [
+      undefined,
+      '<p>Financiamiento interino para construir tu casa en tu propio terreno.</p>',
+      'Solicita ahora',
+      `${SITE}/hipotecas/construccion/`,
+    ],
   ],
   13: [
     [
@@ -122,19 +128,14 @@ const PRODUCTS = {
       'Solicita ahora',
       `${SITE}/certificados/12-meses/`,
     ],
-    [
-      'Certificado IRA',
-      '<p>Planifica tu retiro con beneficios contributivos.</p>',
-      'Solicita ahora',
-      `${SITE}/certificados/ira/`,
-    ],
+    ['Certificado IRA', '<p>Planifica tu retiro con beneficios contributivos.</p>', [], undefined],
   ],
   15: [
     [
       'Seguro de Vida',
-      '<p>Protección para tu familia con primas accesibles para socios.</p>',
-      'Cotiza ahora',
-      `${SITE}/seguros/vida/`,
+      '<p>Protección para tu familia con primas accesibles para socios. Llámanos &#8211; te orientamos.</p>',
+      'Llámanos',
+      'tel:+17875550110',
     ],
     [
       'Seguro de Auto',
@@ -145,18 +146,25 @@ const PRODUCTS = {
   ],
 };
 
-/** WordPress-style product entries of one category; unknown ids give an empty list. */
+/**
+ * WordPress-style product entries of one category; unknown ids give an empty list. A row without
+ * a title has no "title" member; a list in place of the label is the "acf" WordPress gives an
+ * entry whose custom fields are empty.
+ */
 export function productos(categoryId) {
   const entries = Object.hasOwn(PRODUCTS, categoryId) ? PRODUCTS[categoryId] : [];
   return entries.map(([title, content, cta, ctaLink], index) => ({
     id: Number(categoryId) * 100 + index + 1,
-    title: { rendered: title },
+    ...(title !== undefined && { title: { rendered: title } }),
     content: { rendered: content },
-    acf: { cta, cta_link: ctaLink },
+    acf: Array.isArray(cta) ? cta : { cta, cta_link: ctaLink },
   }));
 }
 
-/** Branches. */
+/**
+ * Branches, in the site's order. The branch list reads the address from "direcciono"; one branch
+ * has only "direccion", one has no name, and one address runs over several lines.
+ */
 export function locations() {
   return {
     locations: [
@@ -191,6 +199,30 @@ export function locations() {
         email: 'ponce@tolvanacoop.example',
         telefono: '787-555-0104',
         latlng: '18.0111,-66.6141',
+      },
+      {
+        nombre: 'Sucursal Río Hondo',
+        direcciono:
+          'Centro Comercial Plaza Río Hondo, Local 214, Segundo Nivel, Ave. Comerío esquina Calle Río Hondo, ' +
+          'frente a la entrada del estacionamiento norte, Bayamón, Puerto Rico 00961',
+        direccion: 'Bayamón, PR 00961',
+        email: 'riohondo@tolvanacoop.example',
+        telefono: '787-555-0105',
+        latlng: '18.4113,-66.1630',
+      },
+      {
+        nombre: 'Sucursal Arecibo',
+        direccion: 'Ave. José A. Cedeño 540, Arecibo, PR 00612',
+        email: 'arecibo@tolvanacoop.example',
+        telefono: '787-555-0106',
+        latlng: '18.4725,-66.7157',
+      },
+      {
+        direcciono: 'Calle Dr. Vidal 18, Humacao',
+        direccion: 'Humacao, PR 00791',
+        email: 'humacao@tolvanacoop.example',
+        telefono: '787-555-0107',
+        latlng: '18.1497,-65.8272',
       },
     ],
   };

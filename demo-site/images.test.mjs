@@ -20,6 +20,15 @@ const IMAGES = [
   ['icon.png', 512, 512, false],
   ['adaptive-icon.png', 512, 512, true],
   ['favicon.png', 48, 48, false],
+  // The branch card's row icons, at each screen density.
+  ...['icon-map1', 'maail-ixcion', 'icon-tel1'].flatMap((name) =>
+    ['', '@2x', '@3x'].map((suffix, index) => [
+      `${name}${suffix}.png`,
+      28 * (index + 1),
+      28 * (index + 1),
+      true,
+    ]),
+  ),
 ];
 
 test('app images are small PNGs of the sizes the screens lay out', async () => {

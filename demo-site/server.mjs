@@ -1,10 +1,12 @@
 // Demo content site: the REST documents, pages and images the app reads, plus the app's own
 // web build. No dependencies, so it runs with plain `node demo-site/server.mjs`.
 
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { appConfig, categories, locations, productos } from './content.mjs';
 import { categoryPage, fixedPage, notFoundPage } from './pages.mjs';
@@ -163,6 +165,51 @@ const NO_BUILD_PAGE = `<!doctype html>
 </body></html>
 `;
 
+// The web build's scripts, styles and fonts go out gzipped to a client that accepts it, as any
+// real web server sends them; images are compressed already.
+const GZIP_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
+const gzipped = new Map();
+
+/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
+function acceptsGzip(req) {
+  return (req.headers['accept-encoding'] ?? '').split(',').some((part) => {
+    const [name, ...params] = part.split(';').map((text) => text.trim().toLowerCase());
+    const quality = params.find((param) => param.startsWith('q='));
+    return name === 'gzip' && (quality === undefined || Number(quality.slice(2)) > 0);
+  });
+}
+
+/** Sends a file of the web build, gzipped when it is worth it and the client accepts it. */
+function sendFile(req, res, type, body, headers, extension) {
+  if (!GZIP_TYPES.has(extension) || body.length < 1024) {
+    send(req, res, 200, type, body, headers);
+    return;
+  }
+  const vary = { ...headers, Vary: 'Accept-Encoding' };
+  if (!acceptsGzip(req)) {
+    send(req, res, 200, type, body, vary);
+    return;
+  }
+  const key = createHash('sha1').update(body).digest('hex');
+  let compressed = gzipped.get(key);
+  if (!compressed) {
+    compressed = gzipSync(body);
+    gzipped.set(key, compressed);
+  }
+  send(req, res, 200, type, compressed, { ...vary, 'Content-Encoding': 'gzip' });
+}
+
+/**
+ * A file whose name carries a hash of its content (the export's scripts and assets) never
+ * changes: the browser keeps it, so a font that a page asks for again costs no second download.
+ * Other files are asked for afresh.
+ */
+function cachingOf(file) {
+  return /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file))
+    ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+    : { 'Cache-Control': 'no-cache' };
+}
+
 async function serveWebApp(req, res, webRoot, urlPath) {
   const file = fileInside(webRoot, urlPath);
   if (file === undefined) {
@@ -171,7 +218,7 @@ async function serveWebApp(req, res, webRoot, urlPath) {
   }
   const body = await readRegularFile(file);
   if (body && path.basename(file) !== 'index.html') {
-    send(req, res, 200, contentType(file), body, { 'Cache-Control': 'no-cache' });
+    sendFile(req, res, contentType(file), body, cachingOf(file), path.extname(file).toLowerCase());
     return;
   }
   // Routes of the app are not files; they all boot the app from index.html.
@@ -180,7 +227,7 @@ async function serveWebApp(req, res, webRoot, urlPath) {
     send(req, res, 503, HTML, NO_BUILD_PAGE, { 'Cache-Control': 'no-store' });
     return;
   }
-  send(req, res, 200, HTML, index, { 'Cache-Control': 'no-store' });
+  sendFile(req, res, HTML, index, { 'Cache-Control': 'no-store' }, '.html');
 }
 
 function trimSlash(text) {

@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startDemoSite } from './server.mjs';
 
@@ -101,31 +102,50 @@ describe('demo site', () => {
     assert.equal(categories.filter((c) => c.icon_url === '').length, 1);
 
     const { locations } = await json(`/${REST}/app/v1/locations`);
-    assert.ok(locations.length >= 3);
+    assert.ok(locations.length >= 5);
     for (const l of locations) {
-      for (const key of ['nombre', 'direcciono', 'direccion', 'email', 'telefono']) {
-        assert.equal(typeof l[key], 'string', key);
-      }
+      for (const key of ['direccion', 'email', 'telefono']) assert.equal(typeof l[key], 'string', key);
+      assert.match(l.latlng, /^-?\d+\.\d+,-?\d+\.\d+$/);
       const [lat, lng] = l.latlng.split(',').map(Number);
       assert.ok(lat > 17.8 && lat < 18.6 && lng > -67.3 && lng < -65.2, l.latlng);
     }
+    // The cases the branch list shows differently: no name, no "direcciono", an address of many lines.
+    assert.equal(locations.filter((l) => !('nombre' in l)).length, 1);
+    assert.equal(locations.filter((l) => !('direcciono' in l)).length, 1);
+    assert.ok(locations.some((l) => l.direcciono?.length > 120));
   });
 
   test('product queries: entries per known category, an empty list otherwise', async () => {
     const { categories } = await json(`/${REST}/app/v1/categories`);
     const seen = new Set();
+    const all = [];
     for (const { id } of categories) {
       const entries = await json(`/${REST}/wp/v2/productos?categories=${id}`);
       assert.ok(entries.length >= 2 && entries.length <= 3, `category ${id}`);
       for (const e of entries) {
         assert.ok(!seen.has(e.id), `product ids are unique: ${e.id}`);
         seen.add(e.id);
-        assert.ok(e.title.rendered);
         assert.match(e.content.rendered, /^<p>/);
-        assert.ok(e.acf.cta);
-        assert.equal(new URL(e.acf.cta_link).protocol, 'https:');
+        all.push(e);
       }
     }
+    assert.ok(categories.some(({ id }) => all.filter((e) => Math.floor(e.id / 100) === id).length === 3));
+    // The cases the product list shows differently, once each; every other entry is complete.
+    const untitled = all.filter((e) => !('title' in e));
+    const noFields = all.filter((e) => Array.isArray(e.acf));
+    assert.equal(untitled.length, 1);
+    assert.deepEqual(
+      noFields.map((e) => e.acf),
+      [[]],
+    );
+    assert.ok(all.some((e) => /<(ul|strong)>/.test(e.content.rendered)));
+    const schemes = all.filter((e) => !noFields.includes(e)).map((e) => new URL(e.acf.cta_link).protocol);
+    assert.deepEqual(
+      schemes.filter((scheme) => scheme !== 'https:'),
+      ['tel:'],
+    );
+    for (const e of all.filter((e) => !untitled.includes(e))) assert.ok(e.title.rendered);
+    for (const e of all.filter((e) => !noFields.includes(e))) assert.ok(e.acf.cta);
     for (const query of ['?categories=999', '?categories=abc', '?categories=', '']) {
       assert.deepEqual(await json(`/${REST}/wp/v2/productos${query}`), [], query);
     }
@@ -237,6 +257,46 @@ describe('demo site', () => {
       const res = await get('/_expo/static/js/entry.js');
       assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8');
       assert.equal(await res.text(), 'console.log(1);');
+    });
+
+    test('scripts, fonts and the page go out gzipped only to a client that asks', async () => {
+      const files = {
+        'bundle.js': Buffer.from('var tolvana = "coop";\n'.repeat(200)),
+        'face.ttf': Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.alloc(64, i))),
+        'logo.png': Buffer.alloc(4096, 7),
+      };
+      for (const [name, body] of Object.entries(files)) await writeFile(path.join(webRoot, name), body);
+      const cases = [
+        ['/bundle.js', 'gzip, deflate, br', true],
+        ['/face.ttf', 'gzip', true],
+        ['/bundle.js', 'br, gzip;q=0.5', true],
+        ['/bundle.js', undefined, false],
+        ['/bundle.js', 'gzip;q=0, br', false],
+        ['/bundle.js', 'identity', false],
+        ['/logo.png', 'gzip', false],
+      ];
+      for (const [file, accept, gzipped] of cases) {
+        const res = await rawGet(site.url, file, accept ? { 'Accept-Encoding': accept } : {});
+        const label = `${file} with ${accept}`;
+        assert.equal(res.status, 200, label);
+        assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined, label);
+        assert.equal(Number(res.headers['content-length']), res.body.length, label);
+        const body = gzipped ? gunzipSync(res.body) : res.body;
+        assert.deepEqual(body, files[file.slice(1)], label);
+      }
+    });
+
+    test('the browser keeps files named by their content hash, and asks again for others', async () => {
+      const hashed = path.join(webRoot, 'OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf');
+      await writeFile(hashed, 'font');
+      const cases = [
+        ['/OpenSans_400Regular.94d168f74b7dd50963fd44fe697d6a1b.ttf', 'public, max-age=31536000, immutable'],
+        ['/_expo/static/js/entry.js', 'no-cache'],
+        ['/', 'no-store'],
+      ];
+      for (const [file, caching] of cases) {
+        assert.equal((await get(file)).headers.get('cache-control'), caching, file);
+      }
     });
 
     test('paths out of the web root are refused', async () => {

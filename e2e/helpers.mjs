@@ -130,6 +130,10 @@ function pageProbe() {
         window.__e2eFirstSeen[id] = performance.now();
       }
     }
+    // The page's own splash is the same picture, shown from the first paint until the app draws its own.
+    if (!('splash' in window.__e2eFirstSeen) && document.getElementById('boot-splash')) {
+      window.__e2eFirstSeen.splash = performance.now();
+    }
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
 }

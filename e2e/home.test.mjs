@@ -22,11 +22,12 @@ describe('start', () => {
       await page.goto(`${SITE}/`);
       const splash = page.getByTestId('splash');
       await splash.waitFor();
-      assert.equal(
-        await splash.evaluate((element) => getComputedStyle(element).backgroundColor),
-        'rgb(0, 44, 81)',
-      );
-      assert.equal(await splash.getByRole('img', { name: 'Tolvana Coop' }).count(), 1);
+      // Read in one step: on a fast start the splash may be gone by a second look.
+      const drawn = await splash.evaluate((element) => ({
+        background: getComputedStyle(element).backgroundColor,
+        logos: element.querySelectorAll('[aria-label="Tolvana Coop"], img[alt="Tolvana Coop"]').length,
+      }));
+      assert.deepEqual(drawn, { background: 'rgb(0, 44, 81)', logos: 1 });
 
       await page.getByTestId('large-tile').first().waitFor({ state: 'visible' });
       const tilesAfter = Date.now() - started;
@@ -35,7 +36,7 @@ describe('start', () => {
 
       const seen = await page.evaluate(() => window.__e2eFirstSeen);
       const splashTime = seen['home-page'] - seen.splash;
-      assert.ok(splashTime >= 900 && splashTime < 4000, `splash lasted ${splashTime} ms`);
+      assert.ok(splashTime >= 900 && splashTime < 6000, `splash lasted ${splashTime} ms`);
       assert.equal(await splash.count(), 0);
 
       await waitForHome(app);

@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
-# Generates the Android project in a temporary copy and checks what the manifest declares.
+# Generates the Android project in a temporary copy and checks what it declares
+# (scripts/check-android-manifest.mjs). Without a Maps key of its own it uses a sample one, so
+# that every run also checks that the key reaches the manifest.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
+export GOOGLE_MAPS_ANDROID_API_KEY="${GOOGLE_MAPS_ANDROID_API_KEY:-prebuild-check-sample-key}"
 
 git -C "$root" ls-files -z | (cd "$root" && xargs -0 cp --parents -t "$work")
 ln -s "$root/node_modules" "$work/node_modules"
@@ -11,11 +14,11 @@ ln -s "$root/node_modules" "$work/node_modules"
   cat "$work/prebuild.log"
   exit 1
 }
-
-main="$work/android/app/src/main/AndroidManifest.xml"
-grep -q 'android:scheme="tolvanacoop"' "$main" || { echo "manifest lacks the tolvanacoop scheme"; exit 1; }
-if grep -q 'usesCleartextTraffic="true"' "$main"; then
-  echo "the main manifest allows cleartext traffic"
+# Config plugins report a setting they could not apply as "» android: <setting>: <why>".
+if grep '» android:' "$work/prebuild.log"; then
+  echo "Android prebuild: a setting of app.config.ts was not applied (above)"
   exit 1
 fi
-echo "Android prebuild: scheme declared, no cleartext outside debug"
+
+node "$root/scripts/check-android-manifest.mjs" "$work/android"
+echo "Android prebuild: scheme, permissions, Maps key, light theme; no cleartext outside debug"

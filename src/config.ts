@@ -12,6 +12,11 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value?.trim() || NaN);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 /** Scheme, host and port of the content site. */
 export const contentSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE));
 
@@ -26,6 +31,9 @@ export const fallbackIconUrl = `${coopSite}/wp-content/uploads/fbrfg/apple-touch
 
 /** The cooperative's nine-digit routing and transit number. */
 export const routingNumber = setting(process.env.EXPO_PUBLIC_ROUTING_NUMBER, '221581794');
+
+/** How long a content call may take, body included, before it ends as an empty response. */
+export const contentCallTimeoutMs = positiveNumber(process.env.EXPO_PUBLIC_CONTENT_CALL_TIMEOUT_MS, 15000);
 
 /** Host of the messaging service's send links. */
 export const whatsappApiHost = setting(process.env.EXPO_PUBLIC_WHATSAPP_API_HOST, 'api.whatsapp.com');
@@ -46,3 +54,6 @@ export const webFirebaseConfig = (() => {
 
 /** Key of the Google Maps JavaScript API for the web map; absent gives the keyless map. */
 export const googleMapsWebApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim() || undefined;
+
+/** The e-mail address of the store's sample branch record. */
+export const sampleEmail = setting(process.env.EXPO_PUBLIC_SAMPLE_EMAIL, 'sucursal@tolvanacoop.example');

@@ -1,9 +1,18 @@
 import { registerRootComponent } from 'expo';
 
+import { MzAppState, MzAppStateScope } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
 import { MyApp } from '@/my-app';
 
 export async function main(): Promise<void> {
   await initFirebase();
-  registerRootComponent(MyApp);
+  const appState = MzAppState.instance;
+  await appState.initializePersistedState();
+  registerRootComponent(function Root() {
+    return (
+      <MzAppStateScope store={appState}>
+        <MyApp />
+      </MzAppStateScope>
+    );
+  });
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the app afresh, after resetModules */
 import type * as Rntl from '@testing-library/react-native/pure';
 
+import type * as UserDocument from '@/auth/user-document-stream';
 import type * as AppModule from '@/my-app';
 import type * as Analytics from '@/test-utils/analytics';
 import type * as Content from '@/test-utils/content';
@@ -13,6 +14,11 @@ interface Loaded {
   utils: typeof Analytics & typeof Content;
   auth: { emitAuthState(user: { uid: string } | null): void };
   analytics: { logEvent: jest.Mock };
+  firestore: {
+    emitSnapshot(path: string, data: Record<string, unknown> | undefined): void;
+    snapshotListenerCount(path: string): number;
+  };
+  userDocument: typeof UserDocument;
 }
 
 let loaded: Loaded | undefined;
@@ -27,6 +33,8 @@ function load({ firebaseApp = false } = {}): Loaded {
     utils: { ...require('@/test-utils/analytics'), ...require('@/test-utils/content') },
     auth: require('@react-native-firebase/auth'),
     analytics: require('@react-native-firebase/analytics'),
+    firestore: require('@react-native-firebase/firestore'),
+    userDocument: require('@/auth/user-document-stream'),
   };
   return loaded;
 }
@@ -111,5 +119,33 @@ describe('app start with the authentication service', () => {
     expect(shows('splash')).toBe(true);
     await after(1);
     expect(shows('home-page')).toBe(true);
+  });
+});
+
+describe("the signed-in member's document", () => {
+  it('is followed from the start while the root lives, and left when it goes', async () => {
+    const app = load({ firebaseApp: true });
+    const { after } = await start(app);
+    await app.rntl.act(async () => app.auth.emitAuthState({ uid: 'socio-1' }));
+    expect(app.firestore.snapshotListenerCount('users/socio-1')).toBe(1);
+
+    await app.rntl.act(async () =>
+      app.firestore.emitSnapshot('users/socio-1', { email: 'socia@example.org' }),
+    );
+    expect(app.userDocument.signedInUserDocument()?.data.get('email')).toBe('socia@example.org');
+    await after(1000);
+    expect(app.rntl.screen.queryByTestId('home-page')).not.toBeNull();
+
+    await app.rntl.cleanup();
+    expect(app.firestore.snapshotListenerCount('users/socio-1')).toBe(0);
+  });
+
+  it('stays none in local mode, where nobody is signed in', async () => {
+    const app = load();
+    app.utils.captureConsole();
+    const { after } = await start(app);
+    await after(1000);
+    expect(app.userDocument.signedInUserDocument()).toBeNull();
+    expect(require('@react-native-firebase/firestore').onSnapshot).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,28 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
-import { fontAssets } from '@/marzel/fonts';
-import { AppStateNotifier, createRouter, MzRouterView, SplashHold } from '@/marzel/nav/nav';
+import { authenticatedUserStream } from '@/auth/user-document-stream';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { MzRouterView } from '@/marzel/nav/nav';
+import { SplashHold } from '@/marzel/nav/splash-view';
+import { PhoneFrame } from '@/marzel/phone-frame';
+import { useFontHold } from '@/marzel/use-font-hold';
+import { createRouter, INITIAL_ROUTE } from '@/routes';
 
 const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontHold = useFontHold();
+
+  // Keeps the signed-in member's document current; subscribed before the start-up step below.
+  useEffect(() => {
+    const userDocument = authenticatedUserStream().subscribe();
+    return () => userDocument.unsubscribe();
+  }, []);
 
   useEffect(() => {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
@@ -29,9 +39,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <SplashHold.Provider value={!fontsLoaded && !fontError}>
-        <MzRouterView router={router} />
-      </SplashHold.Provider>
+      <PhoneFrame>
+        <SplashHold.Provider value={fontHold}>
+          <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
+        </SplashHold.Provider>
+      </PhoneFrame>
     </SafeAreaProvider>
   );
 }

@@ -130,3 +130,26 @@ tile_icon cat-ahorro '#2E8B57' "$BOLD" 'A'
 tile_icon cat-hipotecas '#8D6E63' "$BOLD" 'H'
 tile_icon cat-auto '#E65100' "$BOLD" 'Au'
 tile_icon cat-certificados '#3F51B5' "$BOLD" '%%'
+
+# Row icons of the branch cards, 28 pt at 1x, 2x and 3x: a white glyph on a blue rounded square,
+# drawn on the 28-unit grid and scaled, so that each density is sharp.
+row_icon() { # $1 name, $2 drawing on the 28-unit grid
+  for k in 1 2 3; do
+    suffix=''
+    [ $k -gt 1 ] && suffix="@${k}x"
+    out "$ASSETS/$1$suffix.png" -size $((28 * k))x$((28 * k)) xc:none \
+      -draw "scale $k,$k fill $BLUE roundrectangle 0,0 27.99,27.99 8,8 $2"
+  done
+}
+row_icon icon-map1 "fill white path 'M 14,24 C 10.5,19 7.5,15 7.5,11.5 A 6.5,6.5 0 1 1 20.5,11.5 C 20.5,15 17.5,19 14,24 Z' fill $BLUE circle 14,11.5 14,9"
+row_icon maail-ixcion "fill white roundrectangle 5.5,8.5 22.5,19.5 1.5,1.5 fill none stroke $BLUE stroke-width 1.6 polyline 6.5,9.5 14,15.2 21.5,9.5"
+# The handset of phone-icon.png above, brought down to 20 units.
+row_icon icon-tel1 "push graphic-context translate 4,4 scale 0.3125,0.3125 fill none stroke white stroke-width 10 arc 13,-13 77,51 90,180 stroke none fill white roundrectangle 8,4 28,19 5,5 roundrectangle 45,36 60,56 5,5 pop graphic-context"
+
+# The map screen's placeholder card: a landscape photograph and a portrait.
+out "$ASSETS/placeholder-photo.png" -size 480x400 gradient:'#7FB7D9-#FDE3B5' \
+  -fill '#FFF4D6' -draw "circle 330,120 330,80" \
+  -fill '#6E9E6A' -draw "path 'M 0,300 C 120,220 220,240 300,290 C 380,250 440,240 480,260 L 480,400 L 0,400 Z'" \
+  -fill '#3F6E4A' -draw "path 'M 0,350 C 140,300 260,320 480,330 L 480,400 L 0,400 Z'"
+out "$ASSETS/placeholder-avatar.png" -size 128x128 xc:'#C9D7F2' -fill '#4B39EF' \
+  -draw "circle 64,50 64,24 ellipse 64,132 46,42 180,360"

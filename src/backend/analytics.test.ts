@@ -1,6 +1,7 @@
 import { setSignedInUser } from '@/auth/auth-util';
 import { TolvanaCoopFirebaseUser } from '@/auth/firebase-user-provider';
 import { eventParameters, logFirebaseEvent } from '@/backend/analytics';
+import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { logEvent } from '@/platform/firebase';
 
 // Local mode of the seam: each event prints one line.
@@ -117,6 +118,9 @@ describe('eventParameters', () => {
   });
 });
 
+/** Any name, for the cases about parameters; the app itself logs only the names of its list. */
+const event = (name: string) => name as AnalyticsEventName;
+
 describe('logFirebaseEvent', () => {
   it('prints the event with "user" added last', () => {
     logFirebaseEvent('screen_view', { screen_name: 'HomePage' });
@@ -125,13 +129,13 @@ describe('logFirebaseEvent', () => {
 
   it('reports the signed-in uid', () => {
     signIn('u-42');
-    logFirebaseEvent('open_link', null);
+    logFirebaseEvent(event('open_link'), null);
     expect(log.mock.calls).toEqual([['[analytics] open_link {"user":"u-42"}']]);
   });
 
   it('keeps the order of a Map, numeric keys included', () => {
     logFirebaseEvent(
-      'e',
+      event('e'),
       new Map<string, unknown>([
         ['z', 1],
         ['2', 'b'],
@@ -145,7 +149,7 @@ describe('logFirebaseEvent', () => {
     logEventMock.mockImplementationOnce(() => {
       throw new Error('seam down');
     });
-    expect(() => logFirebaseEvent('e', { a: 1 })).not.toThrow();
+    expect(() => logFirebaseEvent(event('e'), { a: 1 })).not.toThrow();
   });
 
   it('returns quietly when a value cannot be written', () => {
@@ -154,7 +158,7 @@ describe('logFirebaseEvent', () => {
         throw new Error('no text');
       }
     })();
-    expect(() => logFirebaseEvent('e', { a: unwritable })).not.toThrow();
+    expect(() => logFirebaseEvent(event('e'), { a: unwritable })).not.toThrow();
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { currentUserUid } from '@/auth/auth-util';
+import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { textForm } from '@/marzel/text-form';
 import { type AnalyticsParameters, logEvent } from '@/platform/firebase';
 
@@ -24,7 +25,7 @@ export function eventParameters(
 }
 
 /** Reports one event; returns at once and never fails. */
-export function logFirebaseEvent(eventName: string, parameters?: EventParameters | null): void {
+export function logFirebaseEvent(eventName: AnalyticsEventName, parameters?: EventParameters | null): void {
   try {
     logEvent(eventName, eventParameters(parameters, currentUserUid()));
   } catch {

@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
-import { replaceWithHome } from '@/components/go-home';
 import { HeaderSmallModel } from '@/components/header-small-model';
 import { MarzelIconButton } from '@/marzel/marzel-icon-button';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
-import { safePop, useMzNavigation } from '@/marzel/nav/nav';
+import { goHome, safePop, useMzNavigation } from '@/marzel/nav/nav';
 
 const logo = require('../../assets/images/LOGO-012.png');
 
@@ -25,7 +24,7 @@ export function HeaderSmallWidget() {
   const onLogoTap = () => {
     logFirebaseEvent('HEADER_SMALL_COMP_Image_5q4imoc8_ON_TAP');
     logFirebaseEvent('Image_navigate_to');
-    replaceWithHome(navigation);
+    goHome(navigation);
   };
 
   return (
@@ -38,19 +37,19 @@ export function HeaderSmallWidget() {
               cornerRadius={10}
               size={40}
               borderWidth={0}
-              onPressed={onBack}
+              onPress={onBack}
               accessibilityLabel="Atrás"
               testID="header-back"
             />
           </View>
         </View>
-        <View style={styles.middle}>
+        <View style={styles.middle} role="heading" aria-level={1} aria-label="Tolvana Coop">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tolvana Coop, ir al inicio"
             onPress={onLogoTap}
           >
-            <Image source={logo} style={styles.logo} contentFit="cover" contentPosition="top" />
+            <Image source={logo} style={styles.logo} contentFit="cover" contentPosition="top" aria-hidden />
           </Pressable>
         </View>
         <View style={styles.side} />

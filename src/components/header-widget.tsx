@@ -1,35 +1,45 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
-import { replaceWithHome } from '@/components/go-home';
 import { HeaderModel } from '@/components/header-model';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
-import { useMzNavigation } from '@/marzel/nav/nav';
+import { goHome, useMzNavigation } from '@/marzel/nav/nav';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 const logo = require('../../assets/images/Tolvana-Logo.png');
 
 export function HeaderWidget() {
   useComponentModel(HeaderModel, () => new HeaderModel());
   const navigation = useMzNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const theme = MarzelTheme.of();
 
   const onLogoTap = () => {
     logFirebaseEvent('HEADER_COMP_Image_2gfbwoon_ON_TAP');
     logFirebaseEvent('Image_navigate_to');
-    replaceWithHome(navigation);
+    goHome(navigation);
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.accent1 }]}>
+    <View
+      style={[styles.bar, { backgroundColor: theme.accent1 }]}
+      role="heading"
+      aria-level={1}
+      aria-label="Tolvana Coop"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tolvana Coop, ir al inicio"
         onPress={onLogoTap}
       >
-        <Image source={logo} style={{ width: width / 2, height: 70, borderRadius: 8 }} contentFit="contain" />
+        <Image
+          source={logo}
+          style={{ width: width / 2, height: 70, borderRadius: 8 }}
+          contentFit="contain"
+          aria-hidden
+        />
       </Pressable>
     </View>
   );

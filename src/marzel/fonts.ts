@@ -2,6 +2,7 @@
 // font loader maps a family and a weight to the name of the nearest loaded face.
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
@@ -11,6 +12,7 @@ import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
 export const fontAssets = {
   Montserrat_400Regular,
   Montserrat_500Medium,
+  Montserrat_600SemiBold,
   OpenSans_400Regular,
   OpenSans_500Medium,
   OpenSans_700Bold,
@@ -24,7 +26,7 @@ export type FontFamily = 'Open Sans' | 'Montserrat' | 'Readex Pro' | 'Plus Jakar
 
 const faces: Record<FontFamily, Partial<Record<number, FontFace>>> = {
   'Open Sans': { 400: 'OpenSans_400Regular', 500: 'OpenSans_500Medium', 700: 'OpenSans_700Bold' },
-  Montserrat: { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium' },
+  Montserrat: { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium', 600: 'Montserrat_600SemiBold' },
   'Readex Pro': { 500: 'ReadexPro_500Medium' },
   'Plus Jakarta Sans': { 500: 'PlusJakartaSans_500Medium' },
 };
@@ -34,4 +36,19 @@ export function fontFace(family: FontFamily, weight: number): FontFace {
   const loaded = Object.entries(faces[family]).map(([w, face]) => [Number(w), face as FontFace] as const);
   loaded.sort((a, b) => Math.abs(a[0] - weight) - Math.abs(b[0] - weight) || b[0] - a[0]);
   return loaded[0][1];
+}
+
+/**
+ * The faces the home screen and its header draw. The splash waits for these alone; the other
+ * faces load once the first screen can show, so that its content call does not queue behind them.
+ */
+export const firstScreenFaces: readonly FontFace[] = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+
+/** The faces that load after the first screen, one at a time. */
+export const laterFaces: readonly FontFace[] = (Object.keys(fontAssets) as FontFace[]).filter(
+  (face) => !firstScreenFaces.includes(face),
+);
+
+export function assetsOf(faces: readonly FontFace[]): Partial<typeof fontAssets> {
+  return Object.fromEntries(faces.map((face) => [face, fontAssets[face]]));
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsMounted } from '@/marzel/use-is-mounted';
 
 /**
  * Runs an asynchronous action on tap and drops further taps until it ends, failed or not.
@@ -7,13 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export function useGuardedAction(action: () => Promise<unknown> | unknown): [boolean, () => Promise<void>] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const run = useCallback(async () => {
     if (running.current) return;
@@ -23,9 +19,9 @@ export function useGuardedAction(action: () => Promise<unknown> | unknown): [boo
       await action();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
-  }, [action]);
+  }, [action, isMounted]);
 
   return [busy, run];
 }

@@ -11,7 +11,7 @@ describe('MarzelIconButton', () => {
     await render(
       <MarzelIconButton
         icon={{ name: 'arrow-back-ios', size: 20 }}
-        onPressed={action}
+        onPress={action}
         accessibilityLabel="Atrás"
       />,
     );

@@ -15,7 +15,7 @@ interface MarzelIconButtonProps {
   cornerRadius?: number;
   size?: number;
   borderWidth?: number;
-  onPressed: () => Promise<unknown> | unknown;
+  onPress: () => Promise<unknown> | unknown;
   accessibilityLabel: string;
   testID?: string;
 }
@@ -26,11 +26,11 @@ export function MarzelIconButton({
   cornerRadius = 10,
   size = 40,
   borderWidth = 0,
-  onPressed,
+  onPress,
   accessibilityLabel,
   testID,
 }: MarzelIconButtonProps) {
-  const [, guardedTap] = useGuardedAction(onPressed);
+  const [, guardedTap] = useGuardedAction(onPress);
   return (
     <Pressable
       testID={testID}
@@ -49,7 +49,7 @@ export function MarzelIconButton({
         backgroundColor: pressed ? 'rgba(0,0,0,0.08)' : 'transparent',
       })}
     >
-      <MaterialIcons name={icon.name} size={icon.size} color={icon.color} />
+      <MaterialIcons name={icon.name} size={icon.size} color={icon.color} aria-hidden />
     </Pressable>
   );
 }

@@ -4,16 +4,9 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 export abstract class MarzelModel {
   initDone = false;
   disposeWithComponent = true;
-  /** Set by the screen that hands the model down, so that a change it reports redraws the screen. */
-  updateCallback?: () => void;
 
   initState(): void {}
   dispose(): void {}
-
-  /** Tells the screen that handed the model down that it changed. */
-  onUpdate(): void {
-    this.updateCallback?.();
-  }
 
   _init(): void {
     if (this.initDone) return;
@@ -26,7 +19,7 @@ export abstract class MarzelModel {
   }
 }
 
-type ModelClass<T extends MarzelModel> = abstract new (...args: never[]) => T;
+export type ModelClass<T extends MarzelModel> = abstract new (...args: never[]) => T;
 
 const HandedDownModels = createContext<ReadonlyMap<ModelClass<MarzelModel>, MarzelModel>>(new Map());
 
@@ -42,13 +35,8 @@ export function createModel<T extends MarzelModel>(
 }
 
 /** Hands the model down to the child; the screen that made it disposes of it. */
-export function wrapWithModel<T extends MarzelModel>(
-  model: T,
-  child: ReactNode,
-  updateCallback?: () => void,
-): ReactNode {
+export function wrapWithModel<T extends MarzelModel>(model: T, child: ReactNode): ReactNode {
   model.disposeWithComponent = false;
-  model.updateCallback = updateCallback;
   return <ModelScope model={model}>{child}</ModelScope>;
 }
 
@@ -72,9 +60,4 @@ export function useComponentModel<T extends MarzelModel>(ModelType: ModelClass<T
   const [model] = useState(() => createModel(handedDown, ModelType, makeModel));
   useEffect(() => () => model.maybeDispose(), [model]);
   return model;
-}
-
-/** Runs once when the screen or component is created, before it first draws. */
-export function useOnCreate(step: () => void): void {
-  useState(step);
 }

@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import appConfig from '../../app.config';
 import { fontFace } from '@/marzel/fonts';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import { brandNavy, MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 
 describe('MarzelTheme', () => {
   it('gives a fresh theme on every call, with the same colours', () => {
@@ -38,7 +42,7 @@ describe('override', () => {
   });
 
   it('drops a line height that it is not given again', () => {
-    const tall = googleFont('Open Sans', { fontSize: 12 }).override('Open Sans', { lineHeight: 1.5 });
+    const tall = textStyle('Open Sans', { fontSize: 12 }).override('Open Sans', { lineHeight: 1.5 });
     expect(tall.style.lineHeight).toBe(18);
     expect(tall.override('Open Sans').style.lineHeight).toBeUndefined();
   });
@@ -64,9 +68,21 @@ describe('fontFace', () => {
     ['Open Sans', 400, 'OpenSans_400Regular'],
     ['Open Sans', 600, 'OpenSans_700Bold'],
     ['Open Sans', 300, 'OpenSans_400Regular'],
-    ['Montserrat', 700, 'Montserrat_500Medium'],
+    ['Montserrat', 600, 'Montserrat_600SemiBold'],
+    ['Montserrat', 700, 'Montserrat_600SemiBold'],
     ['Readex Pro', 400, 'ReadexPro_500Medium'],
   ] as const)('gives %s %d the loaded face %s', (family, weight, face) => {
     expect(fontFace(family, weight)).toBe(face);
+  });
+});
+
+describe('brandNavy', () => {
+  it('is the colour the Android build and the web page start with', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(config.backgroundColor).toBe(brandNavy);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brandNavy);
+    const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
+    expect(page).toContain(`<meta name="theme-color" content="${brandNavy}" />`);
+    expect(page.toLowerCase()).toContain(`background-color: ${brandNavy.toLowerCase()};`);
   });
 });

@@ -2,6 +2,18 @@ import type { TextStyle } from 'react-native';
 
 import { type FontFamily, fontFace } from '@/marzel/fonts';
 
+// How far the app's faces reach above and below, as a multiple of the size (Open Sans is the tallest).
+const GLYPH_EXTENT = 1.4;
+
+/**
+ * Lines tighter than the glyphs clip their ascents and descents at the text's box. Padding gives
+ * the glyphs room inside the box and an equal negative margin keeps the layout as tight as asked.
+ */
+function glyphRoom(lineHeight: number, fontSize: number): TextStyle {
+  const room = Math.ceil((Math.max(0, GLYPH_EXTENT - lineHeight) * fontSize) / 2);
+  return room > 0 ? { paddingVertical: room, marginVertical: -room } : {};
+}
+
 /** A text style as the theme describes it; `style` gives what a Text draws with. */
 export class MzTextStyle {
   constructor(
@@ -21,7 +33,10 @@ export class MzTextStyle {
       fontSize: this.fontSize,
       fontStyle: this.fontStyle,
       ...(this.color !== undefined && { color: this.color }),
-      ...(this.lineHeight !== undefined && { lineHeight: this.lineHeight * this.fontSize }),
+      ...(this.lineHeight !== undefined && {
+        lineHeight: this.lineHeight * this.fontSize,
+        ...glyphRoom(this.lineHeight, this.fontSize),
+      }),
       ...(this.letterSpacing !== undefined && { letterSpacing: this.letterSpacing }),
     };
   }
@@ -55,8 +70,8 @@ export class MzTextStyle {
   }
 }
 
-/** The font loader: a style of a family with the given colour, size and weight. */
-export function googleFont(
+/** A text style of a family with the given colour, size and weight. */
+export function textStyle(
   family: FontFamily,
   { color, fontSize = 14, fontWeight = 400 }: { color?: string; fontSize?: number; fontWeight?: number },
 ): MzTextStyle {
@@ -67,129 +82,104 @@ function argb(value: number): string {
   return `#${(value & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** The brand's navy: splash, status bar and the page behind the app. */
+export const brandNavy = argb(0xff002c51);
+
+const lightColors = {
+  primary: argb(0xff185fa6),
+  secondary: argb(0xffa9ca39),
+  tertiary: argb(0xffffa000),
+  alternate: argb(0xffe0e3e7),
+  primaryText: argb(0xff14181b),
+  secondaryText: argb(0xff57636c),
+  primaryBackground: argb(0xfff1f4f8),
+  secondaryBackground: argb(0xffffffff),
+  accent1: argb(0xff162c64),
+  accent2: argb(0xff5664ed),
+  accent4: argb(0xffdce2e5),
+  info: argb(0xffffffff),
+} as const;
+
+export type ColorRole = keyof typeof lightColors;
+
+const lightTypography = {
+  headlineMedium: textStyle('Montserrat', { color: lightColors.primaryText, fontSize: 24, fontWeight: 400 }),
+  titleSmall: textStyle('Open Sans', { color: lightColors.info, fontSize: 16, fontWeight: 500 }),
+  bodyLarge: textStyle('Open Sans', { color: lightColors.primaryText, fontSize: 16, fontWeight: 400 }),
+  bodyMedium: textStyle('Open Sans', { color: lightColors.primaryText, fontSize: 14, fontWeight: 400 }),
+  labelMedium: textStyle('Open Sans', { color: lightColors.secondaryText, fontSize: 14, fontWeight: 400 }),
+  labelSmall: textStyle('Open Sans', { color: lightColors.secondaryText, fontSize: 12, fontWeight: 400 }),
+} as const;
+
+export type TextStyleRole = keyof typeof lightTypography;
+
+/** Twelve colour roles and six text styles, read from constant tables. */
 export abstract class MarzelTheme {
   static of(): MarzelTheme {
     return new LightModeTheme();
   }
 
-  abstract get primary(): string;
-  abstract get secondary(): string;
-  abstract get tertiary(): string;
-  abstract get alternate(): string;
-  abstract get primaryText(): string;
-  abstract get secondaryText(): string;
-  abstract get primaryBackground(): string;
-  abstract get secondaryBackground(): string;
-  abstract get accent1(): string;
-  abstract get accent2(): string;
-  abstract get accent4(): string;
-  abstract get info(): string;
-
-  get typography(): ThemeTypography {
-    return new ThemeTypography(this);
-  }
-
-  get headlineMedium(): MzTextStyle {
-    return this.typography.headlineMedium;
-  }
-  get titleSmall(): MzTextStyle {
-    return this.typography.titleSmall;
-  }
-  get bodyLarge(): MzTextStyle {
-    return this.typography.bodyLarge;
-  }
-  get bodyMedium(): MzTextStyle {
-    return this.typography.bodyMedium;
-  }
-  get labelMedium(): MzTextStyle {
-    return this.typography.labelMedium;
-  }
-  get labelSmall(): MzTextStyle {
-    return this.typography.labelSmall;
-  }
-}
-
-const lightColors = {
-  primary: 0xff185fa6,
-  secondary: 0xffa9ca39,
-  tertiary: 0xffffa000,
-  alternate: 0xffe0e3e7,
-  primaryText: 0xff14181b,
-  secondaryText: 0xff57636c,
-  primaryBackground: 0xfff1f4f8,
-  secondaryBackground: 0xffffffff,
-  accent1: 0xff162c64,
-  accent2: 0xff5664ed,
-  accent4: 0xffdce2e5,
-  info: 0xffffffff,
-} as const;
-
-type ColorRole = keyof typeof lightColors;
-
-export class LightModeTheme extends MarzelTheme {
-  private readonly computed: Partial<Record<ColorRole, string>> = {};
-
-  private role(name: ColorRole): string {
-    return (this.computed[name] ??= argb(lightColors[name]));
-  }
+  protected abstract readonly colors: Readonly<Record<ColorRole, string>>;
+  protected abstract readonly textStyles: Readonly<Record<TextStyleRole, MzTextStyle>>;
 
   get primary() {
-    return this.role('primary');
+    return this.colors.primary;
   }
   get secondary() {
-    return this.role('secondary');
+    return this.colors.secondary;
   }
   get tertiary() {
-    return this.role('tertiary');
+    return this.colors.tertiary;
   }
   get alternate() {
-    return this.role('alternate');
+    return this.colors.alternate;
   }
   get primaryText() {
-    return this.role('primaryText');
+    return this.colors.primaryText;
   }
   get secondaryText() {
-    return this.role('secondaryText');
+    return this.colors.secondaryText;
   }
   get primaryBackground() {
-    return this.role('primaryBackground');
+    return this.colors.primaryBackground;
   }
   get secondaryBackground() {
-    return this.role('secondaryBackground');
+    return this.colors.secondaryBackground;
   }
   get accent1() {
-    return this.role('accent1');
+    return this.colors.accent1;
   }
   get accent2() {
-    return this.role('accent2');
+    return this.colors.accent2;
   }
   get accent4() {
-    return this.role('accent4');
+    return this.colors.accent4;
   }
   get info() {
-    return this.role('info');
+    return this.colors.info;
+  }
+
+  get headlineMedium() {
+    return this.textStyles.headlineMedium;
+  }
+  get titleSmall() {
+    return this.textStyles.titleSmall;
+  }
+  get bodyLarge() {
+    return this.textStyles.bodyLarge;
+  }
+  get bodyMedium() {
+    return this.textStyles.bodyMedium;
+  }
+  get labelMedium() {
+    return this.textStyles.labelMedium;
+  }
+  get labelSmall() {
+    return this.textStyles.labelSmall;
   }
 }
 
-export class ThemeTypography {
-  constructor(private readonly theme: MarzelTheme) {}
-
-  get headlineMedium() {
-    return googleFont('Montserrat', { color: this.theme.primaryText, fontSize: 24, fontWeight: 400 });
-  }
-  get titleSmall() {
-    return googleFont('Open Sans', { color: this.theme.info, fontSize: 16, fontWeight: 500 });
-  }
-  get bodyLarge() {
-    return googleFont('Open Sans', { color: this.theme.primaryText, fontSize: 16, fontWeight: 400 });
-  }
-  get bodyMedium() {
-    return googleFont('Open Sans', { color: this.theme.primaryText, fontSize: 14, fontWeight: 400 });
-  }
-  get labelMedium() {
-    return googleFont('Open Sans', { color: this.theme.secondaryText, fontSize: 14, fontWeight: 400 });
-  }
-  get labelSmall() {
-    return googleFont('Open Sans', { color: this.theme.secondaryText, fontSize: 12, fontWeight: 400 });
-  }
+export class LightModeTheme extends MarzelTheme {
+  protected readonly colors = lightColors;
+  protected readonly textStyles = lightTypography;
 }

@@ -27,8 +27,7 @@ interface ComplianceCase {
   invalid_selector?: boolean;
 }
 
-// The suite lives beside the repository, in shared/, wherever the repository is checked out.
-const suitePath = path.resolve(__dirname, '../../../shared/testdata/jsonpath-cts.json');
+const suitePath = path.resolve(__dirname, '../test-data/jsonpath-cts.json');
 const suite = (JSON.parse(readFileSync(suitePath, 'utf8')) as { tests: ComplianceCase[] }).tests;
 
 /** What getJsonField gives for a list of matches. */

@@ -1,16 +1,31 @@
-import { jsonpath } from 'json-p3';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { jsonpath, type JSONPathQuery } from 'json-p3';
+import { useCallback, useReducer } from 'react';
 
+import { useIsMounted } from '@/marzel/use-is-mounted';
 import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
+
+// Parsing a path costs far more than applying it; a list of 10,000 entries reads the same few.
+const compiledPaths = new Map<string, JSONPathQuery>();
+
+function compiledPath(path: string): JSONPathQuery {
+  let query = compiledPaths.get(path);
+  if (query === undefined) {
+    query = jsonpath.compile(path);
+    if (compiledPaths.size < 256) compiledPaths.set(path, query);
+  }
+  return query;
+}
 
 /**
  * Reads a decoded JSON value by an RFC 9535 path: no match gives undefined, one match its
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = jsonpath.query(path, value as never).values();
+  const matches = compiledPath(path)
+    .query(value as never)
+    .values();
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const [only] = matches;
@@ -91,18 +106,15 @@ export async function launchURL(address: string): Promise<void> {
  * while the screen is mounted. Effects keyed on the counter follow the screen's own redraws.
  */
 export function useSafeSetState(): [number, (change?: () => void) => void] {
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const safeSetState = useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    redraw();
-  }, []);
+  const safeSetState = useCallback(
+    (change?: () => void) => {
+      if (!isMounted()) return;
+      change?.();
+      redraw();
+    },
+    [isMounted],
+  );
   return [redraws, safeSetState];
 }

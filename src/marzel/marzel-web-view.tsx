@@ -1,3 +1,6 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { whatsappApiHost } from '@/config';
 import { launchURL, REFUSED_SCHEMES, reportUncaught, schemeOf } from '@/marzel/marzel-util';
 import { PlatformWebView } from '@/platform/web-view';
@@ -43,16 +46,32 @@ function onNavigation(url: string): boolean {
   return outcome === 'load';
 }
 
+/**
+ * The hosted view at the size it is given, bounded by the space its parent leaves: a page taller
+ * than its panel would hide its foot where no scrolling reaches. The given size alone decides the
+ * view's identity, so the bound never reloads the page.
+ */
 export function MarzelWebView(props: MarzelWebViewProps) {
+  const [bounds, setBounds] = useState<{ width: number; height: number }>();
   return (
-    <PlatformWebView
-      key={webviewKey(props)}
-      uri={props.content}
-      width={props.width}
-      height={props.height}
-      claimsVerticalDrag={props.claimsVerticalDrag}
-      onNavigation={onNavigation}
-      testID="web-view"
-    />
+    <View
+      style={styles.bounds}
+      testID="web-view-bounds"
+      onLayout={({ nativeEvent: { layout } }) => setBounds({ width: layout.width, height: layout.height })}
+    >
+      <PlatformWebView
+        key={webviewKey(props)}
+        uri={props.content}
+        width={bounds ? Math.min(props.width, bounds.width) : props.width}
+        height={bounds ? Math.min(props.height, bounds.height) : props.height}
+        claimsVerticalDrag={props.claimsVerticalDrag}
+        onNavigation={onNavigation}
+        testID="web-view"
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bounds: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+});

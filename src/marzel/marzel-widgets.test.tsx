@@ -33,7 +33,7 @@ describe('MzButtonWidget', () => {
   it('with the busy spinner, runs the action once for two quick presses and spins meanwhile', async () => {
     const user = userEvent.setup();
     const { action, finishAll } = pendingAction();
-    await render(<MzButtonWidget text="Guardar" onPressed={action} options={options()} showBusySpinner />);
+    await render(<MzButtonWidget text="Guardar" onPress={action} options={options()} showBusySpinner />);
 
     await user.press(button());
     await user.press(button());
@@ -51,7 +51,7 @@ describe('MzButtonWidget', () => {
   it('without the busy spinner, runs the action on every press, also while one still runs', async () => {
     const user = userEvent.setup();
     const { action, finishAll } = pendingAction();
-    await render(<MzButtonWidget text="Guardar" onPressed={action} options={options()} />);
+    await render(<MzButtonWidget text="Guardar" onPress={action} options={options()} />);
 
     await user.press(button());
     await user.press(button());
@@ -64,7 +64,7 @@ describe('MzButtonWidget', () => {
   it('is pressable again, showing its label, after a failing action', async () => {
     const run = deferred();
     const action = jest.fn(() => run.promise);
-    await render(<MzButtonWidget text="Guardar" onPressed={action} options={options()} showBusySpinner />);
+    await render(<MzButtonWidget text="Guardar" onPress={action} options={options()} showBusySpinner />);
 
     // The failure reaches the caller of the press, here the test. It must come after the press's
     // own act has ended, when the caller is listening.
@@ -87,7 +87,7 @@ describe('MzButtonWidget', () => {
     [0, false],
     [16, true],
   ])('with font size %d shows the label: %s', async (fontSize, shown) => {
-    await render(<MzButtonWidget text="Guardar" onPressed={() => {}} options={options(fontSize)} />);
+    await render(<MzButtonWidget text="Guardar" onPress={() => {}} options={options(fontSize)} />);
     expect(screen.queryByText('Guardar') !== null).toBe(shown);
     expect(button()).toBeOnTheScreen();
   });

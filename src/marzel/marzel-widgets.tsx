@@ -17,7 +17,7 @@ export interface MzButtonOptions {
 
 interface MzButtonProps {
   text?: string;
-  onPressed: () => Promise<unknown> | unknown;
+  onPress: () => Promise<unknown> | unknown;
   options: MzButtonOptions;
   showBusySpinner?: boolean;
   testID?: string;
@@ -25,8 +25,8 @@ interface MzButtonProps {
 
 const MIN_LABEL_SIZE = 12;
 
-export function MzButtonWidget({ text, onPressed, options, showBusySpinner = false, testID }: MzButtonProps) {
-  const [busy, guardedTap] = useGuardedAction(onPressed);
+export function MzButtonWidget({ text, onPress, options, showBusySpinner = false, testID }: MzButtonProps) {
+  const [busy, guardedTap] = useGuardedAction(onPress);
   const [labelWidth, setLabelWidth] = useState<number>();
   const { textStyle } = options;
   // A font size of 0 hides the label.
@@ -41,7 +41,7 @@ export function MzButtonWidget({ text, onPressed, options, showBusySpinner = fal
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ busy: showsSpinner }}
-        onPress={showBusySpinner ? guardedTap : () => void onPressed()}
+        onPress={showBusySpinner ? guardedTap : () => void onPress()}
         style={({ pressed }) => [
           styles.button,
           {

@@ -23,7 +23,7 @@ export function PatternPanel({
       style={[styles.panel, { backgroundColor: color ?? MarzelTheme.of().primaryBackground }, style]}
       testID={testID}
     >
-      <View style={[StyleSheet.absoluteFill, styles.behind]}>
+      <View style={[StyleSheet.absoluteFill, styles.behind]} aria-hidden>
         <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
       </View>
       {children}

@@ -1,4 +1,4 @@
-import { textForm, textOrFallback } from '@/marzel/text-form';
+import { clipText, textForm, textOrFallback } from '@/marzel/text-form';
 
 describe('textForm', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('textOrFallback', () => {
     ['x', 'x'],
   ])('keeps %p as %p', (value, text) => {
     expect(textOrFallback(value, 'servicio')).toBe(text);
+  });
+});
+
+describe('clipText', () => {
+  it.each([
+    ['corto', 5, 'corto'],
+    ['', 3, ''],
+    ['abcdef', 5, 'abcd…'],
+    ['ab😀cd', 4, 'ab…'],
+    ['ab😀cd', 5, 'ab😀…'],
+  ])('cuts %p to %d characters: %p', (text, max, expected) => {
+    expect(clipText(text, max)).toBe(expected);
+    expect(clipText(text, max).length).toBeLessThanOrEqual(max);
   });
 });

@@ -1,5 +1,3 @@
-import { firstValueFrom, toArray } from 'rxjs';
-
 import { analyticsLine, localFirebase } from '@/platform/firebase-local';
 
 describe('analyticsLine', () => {
@@ -21,8 +19,15 @@ describe('analyticsLine', () => {
 });
 
 describe('localFirebase', () => {
-  it('reports nobody signed in, once', async () => {
-    expect(await firstValueFrom(localFirebase.authStateChanges().pipe(toArray()))).toEqual([null]);
-    expect(await firstValueFrom(localFirebase.idTokenChanges().pipe(toArray()))).toEqual([null]);
+  it.each([
+    ['auth-state', localFirebase.authStateChanges],
+    ['id-token', localFirebase.idTokenChanges],
+  ])('reports nobody on the %s stream, once, and keeps it open like the service', (_stream, changes) => {
+    const next = jest.fn();
+    const complete = jest.fn();
+    const subscription = changes().subscribe({ next, complete });
+    expect(next.mock.calls).toEqual([[null]]);
+    expect(complete).not.toHaveBeenCalled();
+    subscription.unsubscribe();
   });
 });

@@ -1,4 +1,6 @@
-import { Observable, of } from 'rxjs';
+import { NEVER, Observable, startWith, throwError } from 'rxjs';
+
+import type { StoreReference, StoreSnapshot } from '@/platform/firebase-values';
 
 /** The signed-in user as the authentication service reports it. */
 export interface AuthServiceUser {
@@ -14,10 +16,15 @@ export function analyticsLine(name: string, parameters: AnalyticsParameters): st
   return `[analytics] ${name} {${members.join(',')}}`;
 }
 
-/** Local mode: nobody is signed in, and events go to the debug console. */
+/** Nobody, and no change after that: the stream stays open like the service's own. */
+const nobodySignedIn = (): Observable<AuthServiceUser | null> => NEVER.pipe(startWith(null));
+
+/** Local mode: nobody is signed in, no document is followed, and events go to the debug console. */
 export const localFirebase = {
-  authStateChanges: (): Observable<AuthServiceUser | null> => of(null),
-  idTokenChanges: (): Observable<AuthServiceUser | null> => of(null),
+  authStateChanges: nobodySignedIn,
+  idTokenChanges: nobodySignedIn,
+  documentSnapshots: (reference: StoreReference): Observable<StoreSnapshot> =>
+    throwError(() => new Error(`No document store in local mode: ${reference.path} is not followed`)),
   logEvent: (name: string, parameters: AnalyticsParameters): void => {
     console.log(analyticsLine(name, parameters));
   },

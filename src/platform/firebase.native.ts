@@ -3,11 +3,27 @@
 import { getApps } from '@react-native-firebase/app';
 import { getAnalytics, logEvent as logAnalyticsEvent } from '@react-native-firebase/analytics';
 import { getAuth, getIdToken, onAuthStateChanged, onIdTokenChanged } from '@react-native-firebase/auth';
+import {
+  collection,
+  doc,
+  type DocumentSnapshot,
+  GeoPoint,
+  getFirestore,
+  onSnapshot,
+  Timestamp,
+} from '@react-native-firebase/firestore';
 import { Observable } from 'rxjs';
 
 import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
+import {
+  fromSdkData,
+  type SdkValueClasses,
+  StoreReference,
+  type StoreSnapshot,
+} from '@/platform/firebase-values';
 
 export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
+export * from '@/platform/firebase-values';
 
 export const firebaseLocalMode = getApps().length === 0;
 
@@ -32,6 +48,28 @@ export function authStateChanges(): Observable<AuthServiceUser | null> {
 
 export function idTokenChanges(): Observable<AuthServiceUser | null> {
   return firebaseLocalMode ? localFirebase.idTokenChanges() : authStream(onIdTokenChanged);
+}
+
+function asStoreSnapshot(snapshot: DocumentSnapshot): StoreSnapshot {
+  // The SDK exports no reference class; its references in the data are of the snapshot's own kind.
+  const DocumentReferenceClass = Object.getPrototypeOf(snapshot.ref)
+    .constructor as SdkValueClasses['DocumentReference'];
+  const data = snapshot.exists() ? snapshot.data() : undefined;
+  return {
+    reference: new StoreReference(snapshot.ref.path),
+    data: data && fromSdkData(data, { Timestamp, GeoPoint, DocumentReference: DocumentReferenceClass }),
+  };
+}
+
+/** Every snapshot of one document of the default app's store, until unsubscribed or refused. */
+export function documentSnapshots(reference: StoreReference): Observable<StoreSnapshot> {
+  if (firebaseLocalMode) return localFirebase.documentSnapshots(reference);
+  return new Observable((subscriber) =>
+    onSnapshot(doc(collection(getFirestore(), reference.collectionPath), reference.id), {
+      next: (snapshot) => subscriber.next(asStoreSnapshot(snapshot)),
+      error: (error) => subscriber.error(error),
+    }),
+  );
 }
 
 export function logEvent(name: string, parameters: AnalyticsParameters): void {

@@ -4,16 +4,21 @@ import { defer, from, Observable, shareReplay, switchMap } from 'rxjs';
 
 import { webFirebaseConfig } from '@/config';
 import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
+import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
+import {
+  loadFirebaseAnalytics,
+  loadFirebaseApp,
+  loadFirebaseAuth,
+  loadFirestore,
+} from '@/platform/firebase-web-sdk';
 
 export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
+export * from '@/platform/firebase-values';
 
 const config = webFirebaseConfig;
 const sdk = config
   ? defer(async () => {
-      const [{ initializeApp, getApps }, auth] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/auth'),
-      ]);
+      const [{ initializeApp, getApps }, auth] = await Promise.all([loadFirebaseApp(), loadFirebaseAuth()]);
       const app = getApps()[0] ?? initializeApp(config);
       return { app, auth, authInstance: auth.getAuth(app) };
     }).pipe(shareReplay(1))
@@ -45,10 +50,38 @@ function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable
 export const authStateChanges = (): Observable<AuthServiceUser | null> => authStream('onAuthStateChanged');
 export const idTokenChanges = (): Observable<AuthServiceUser | null> => authStream('onIdTokenChanged');
 
+// The full SDK (the lite one has no listeners), loaded when a document is first followed.
+const firestore = sdk?.pipe(
+  switchMap(({ app }) => from(loadFirestore().then((module) => ({ module, db: module.getFirestore(app) })))),
+  shareReplay(1),
+);
+
+/** Every snapshot of one document of the default app's store, until unsubscribed or refused. */
+export function documentSnapshots(reference: StoreReference): Observable<StoreSnapshot> {
+  if (!firestore) return localFirebase.documentSnapshots(reference);
+  return firestore.pipe(
+    switchMap(
+      ({ module, db }) =>
+        new Observable<StoreSnapshot>((subscriber) =>
+          module.onSnapshot(module.doc(module.collection(db, reference.collectionPath), reference.id), {
+            next: (snapshot) => {
+              const data = snapshot.exists() ? snapshot.data() : undefined;
+              subscriber.next({
+                reference: new StoreReference(snapshot.ref.path),
+                data: data && fromSdkData(data, module),
+              });
+            },
+            error: (error) => subscriber.error(error),
+          }),
+        ),
+    ),
+  );
+}
+
 const analytics = sdk?.pipe(
   switchMap(({ app }) =>
     from(
-      import('firebase/analytics').then(async (module) =>
+      loadFirebaseAnalytics().then(async (module) =>
         (await module.isSupported()) ? { module, instance: module.getAnalytics(app) } : undefined,
       ),
     ),

@@ -8,8 +8,10 @@ import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MzAppState, MzAppStateScope } from '@/app-state';
 import { BaseAuthUser } from '@/auth/base-auth-user-provider';
-import { AppStateNotifier, createRouter } from '@/marzel/nav/nav';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { createRouter } from '@/routes';
 
 /** A user report of "nobody signed in", as the auth stream delivers it. */
 export class NobodySignedIn extends BaseAuthUser {
@@ -44,21 +46,26 @@ const Stack = createNativeStackNavigator();
  * Renders the app's routes in a real container and native stack, opened on the given stack of
  * screens (the last one on top). Every route of the app can be reached, plus `BLANK`.
  */
-export async function renderInStack(entries: readonly StackEntry[]) {
+export async function renderInStack(
+  entries: readonly StackEntry[],
+  { appState = MzAppState.instance }: { appState?: MzAppState } = {},
+) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const router = createRouter(notifierPastSplash());
   const routes = entries.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   const result = await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {router.pages.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-          <Stack.Screen name={BLANK} component={BlankScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <MzAppStateScope store={appState}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {router.pages.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen name={BLANK} component={BlankScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </MzAppStateScope>,
   );
   const stackRoutes = () => {
     const state = navigation.getRootState();

@@ -2,7 +2,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { ApiManager, charsetOf, requestUrl } from '@/backend/api-requests/api-manager';
+import { ApiManager, charsetOf, requestInit, requestUrl } from '@/backend/api-requests/api-manager';
+
+const TIMEOUT_MS = 400;
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), contentCallTimeoutMs: 400 }));
 
 // The preset installs expo/fetch, which needs the native module; Node's own fetch is taken from
 // the main context so that the calls really cross a socket.
@@ -34,8 +37,10 @@ const replies: Record<string, { status?: number; type?: string; body: string | B
 let server: Server;
 let base: string;
 
+const sentFetch = jest.fn(nodeFetch);
+
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
+  globalThis.fetch = sentFetch;
   server = createServer((request, response) => {
     received.push({ url: request.url ?? '', headers: request.headers });
     const path = (request.url ?? '').split('?')[0];
@@ -55,6 +60,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   received.length = 0;
+  sentFetch.mockClear();
 });
 
 async function get(url: string, headers: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
@@ -116,6 +122,14 @@ describe('makeApiCall', () => {
     expect(response.decodedBody).toBeUndefined();
   });
 
+  it('sends no credentials with a call', async () => {
+    await get(`${base}/x`);
+    expect(sentFetch).toHaveBeenCalledTimes(1);
+    expect(sentFetch.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit' });
+    expect(received[0].headers.cookie).toBeUndefined();
+    expect(received[0].headers['cache-control']).toBe('no-store');
+  });
+
   it('decodes a body by the Latin-1 charset it declares', async () => {
     const response = await get(`${base}/latin1`);
     expect(response.decodedBody).toEqual({ n: 'Peñuelas' });
@@ -126,6 +140,82 @@ describe('makeApiCall', () => {
     expect(response.decodedBody).toEqual({ n: 'Pe\uFFFDuelas' });
   });
 });
+
+describe('requestInit', () => {
+  const signal = new AbortController().signal;
+
+  it.each([
+    ['web', { cache: 'no-store', headers: { n: '5' } }],
+    ['android', { headers: { 'Cache-Control': 'no-store', n: '5' } }],
+  ] as const)('on %s is sent uncached, without credentials: %p', (os, expected) => {
+    const init = requestInit({ n: 5 }, signal, os);
+    expect(init).toEqual({ method: 'GET', credentials: 'omit', signal, ...expected });
+  });
+});
+
+describe('a content site that never answers', () => {
+  let silent: Server;
+  let silentBase: string;
+  let answers = false;
+  const open = new Set<import('node:http').IncomingMessage>();
+
+  beforeAll(async () => {
+    silent = createServer((request, response) => {
+      if (answers) {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"tiles":[]}');
+        return;
+      }
+      // Accepts the call and keeps it open: headers, or headers and half a body, then nothing.
+      open.add(request);
+      request.socket.once('close', () => open.delete(request));
+      if (request.url === '/half') {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"tiles":[');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it.each(['/none', '/half'])(
+    'ends a call to %p as an empty response after the timeout and frees its connection',
+    async (path) => {
+      answers = false;
+      const started = Date.now();
+      const response = await get(`${silentBase}${path}`);
+      const took = Date.now() - started;
+
+      expect(response.decodedBody).toBeUndefined();
+      expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+      expect(took).toBeLessThan(TIMEOUT_MS + 2000);
+      await waitFor(() => open.size === 0);
+    },
+  );
+
+  it('gives content to a new call once the site answers again', async () => {
+    answers = false;
+    const hung = await Promise.all([1, 2, 3].map(() => get(`${silentBase}/config`)));
+    expect(hung.every((response) => !response.succeeded)).toBe(true);
+
+    answers = true;
+    const response = await get(`${silentBase}/config`);
+    expect(response.decodedBody).toEqual({ tiles: [] });
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 2000) {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describe('charsetOf', () => {
   it.each([

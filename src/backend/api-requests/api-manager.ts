@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { contentCallTimeoutMs } from '@/config';
 import { textForm } from '@/marzel/text-form';
 
 export enum ApiCallType {
@@ -78,6 +81,27 @@ export function requestUrl(url: string, queryParams: Record<string, unknown>): s
   return `${withScheme}${separator}${asQueryParams(queryParams)}`;
 }
 
+/**
+ * How a content call is sent: never with cookies or other credentials, and never answered from
+ * an HTTP cache nor kept in one. The browser takes the `no-store` mode. React Native's fetch
+ * would turn that mode into an extra query parameter, and its client on Android keeps a disk
+ * cache, so there the request says `no-store` in its header instead.
+ */
+export function requestInit(
+  headers: Record<string, unknown>,
+  signal: AbortSignal,
+  os: typeof Platform.OS = Platform.OS,
+): RequestInit {
+  const web = os === 'web';
+  return {
+    method: 'GET',
+    headers: { ...(!web && { 'Cache-Control': 'no-store' }), ...toStringMap(headers) },
+    credentials: 'omit',
+    ...(web && { cache: 'no-store' as const }),
+    signal,
+  };
+}
+
 export class ApiManager {
   private static _instance: ApiManager | undefined;
 
@@ -87,7 +111,7 @@ export class ApiManager {
 
   private constructor() {}
 
-  /** A GET of the address; never fails: every failure is an empty response. */
+  /** A GET of the address; never fails: every failure, a timeout too, is an empty response. */
   async makeApiCall(
     callName: string,
     apiUrl: string,
@@ -102,12 +126,21 @@ export class ApiManager {
     }
   }
 
-  static async urlRequest({ apiUrl, headers, params }: ApiCallOptions): Promise<ApiCallResponse> {
-    const reply = await fetch(requestUrl(apiUrl, params), {
-      method: 'GET',
-      headers: toStringMap(headers),
-      credentials: 'omit',
-    });
-    return ApiCallResponse.fromHttpResponse(reply);
+  /**
+   * The call and the reading of its body share one deadline: a site that never answers, or
+   * stops halfway through a body, frees its connection instead of holding it for good.
+   */
+  static async urlRequest(
+    { apiUrl, headers, params }: ApiCallOptions,
+    timeoutMs: number = contentCallTimeoutMs,
+  ): Promise<ApiCallResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const reply = await fetch(requestUrl(apiUrl, params), requestInit(headers, controller.signal));
+      return await ApiCallResponse.fromHttpResponse(reply);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -1,13 +1,7 @@
 import { BaseAuthUser } from '@/auth/base-auth-user-provider';
-import { AppStateNotifier, MzParameters } from '@/marzel/nav/nav';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { MzParameters } from '@/marzel/nav/mz-parameters';
 import { ParamType } from '@/marzel/nav/serialization-util';
-
-// Only the navigation state is under test; the screens stay out.
-jest.mock('@/pages/home-page/home-page-widget', () => ({ HomePageWidget: () => null }));
-jest.mock('@/pages/frame/frame-widget', () => ({ FrameWidget: () => null }));
-jest.mock('@/pages/link/link-widget', () => ({ LinkWidget: () => null }));
-jest.mock('@/pages/producto/producto-widget', () => ({ ProductoWidget: () => null }));
-jest.mock('@/pages/servicios/servicios-widget', () => ({ ServiciosWidget: () => null }));
 
 class TestUser extends BaseAuthUser {
   constructor(private readonly id?: string) {

@@ -2,88 +2,64 @@ import {
   type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
-  type RouteProp,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-import { createContext, type ReactElement, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactElement } from 'react';
 
-import type { BaseAuthUser } from '@/auth/base-auth-user-provider';
 import { withoutNulls } from '@/marzel/marzel-util';
-import { deserializeParam, ParamType, type ParamValue } from '@/marzel/nav/serialization-util';
-import { FrameWidget } from '@/pages/frame/frame-widget';
-import { HomePageWidget } from '@/pages/home-page/home-page-widget';
-import { LinkWidget } from '@/pages/link/link-widget';
-import { ProductoWidget } from '@/pages/producto/producto-widget';
-import { ServiciosWidget } from '@/pages/servicios/servicios-widget';
+import { wellFormed } from '@/marzel/text-form';
+import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { MzParameters } from '@/marzel/nav/mz-parameters';
+import type { LatLng } from '@/marzel/lat-lng';
+import { ParamType } from '@/marzel/nav/serialization-util';
+import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 
 export const APP_SCHEME = 'tolvanacoop';
 
-export type MzNavigation = NativeStackNavigationProp<ParamListBase>;
-
-/** The one navigation state that decides when the splash ends. */
-export class AppStateNotifier {
-  private static _instance: AppStateNotifier | undefined;
-
-  static get instance(): AppStateNotifier {
-    return (AppStateNotifier._instance ??= new AppStateNotifier());
-  }
-
-  user: BaseAuthUser | null = null;
-  splashImageOn = true;
-  private readonly listeners = new Set<() => void>();
-
-  get showsSplash(): boolean {
-    return this.user === null || this.splashImageOn;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  update(newUser: BaseAuthUser): void {
-    const shouldNotify =
-      this.user === null || !this.user.uid || !newUser.uid || this.user.uid !== newUser.uid;
-    this.user = newUser;
-    if (shouldNotify) this.notifyListeners();
-  }
-
-  stopShowingSplashImage(): void {
-    this.splashImageOn = false;
-    this.notifyListeners();
-  }
-
-  private notifyListeners(): void {
-    this.listeners.forEach((listener) => listener());
-  }
+/** One route of a table: its path and the types of its query parameters. */
+export interface RouteSpec {
+  readonly path: string;
+  readonly params?: Readonly<Record<string, ParamType>>;
 }
 
-/** The parameters of the location a page is built for. */
-export class MzParameters {
-  constructor(private readonly params: Readonly<Record<string, unknown>> = {}) {}
+export type RouteTable = Readonly<Record<string, RouteSpec>>;
 
-  get allParams(): Record<string, unknown> {
-    return { ...this.params };
-  }
+type ParamsOf<S extends RouteSpec> =
+  S['params'] extends Readonly<Record<string, ParamType>> ? S['params'] : Record<never, never>;
 
-  getParam(name: string, type: ParamType.int): number | null;
-  getParam(name: string, type: ParamType.String): string | null;
-  getParam(name: string, type: ParamType): ParamValue | null;
-  getParam(name: string, type: ParamType): ParamValue | null {
-    const all = this.allParams;
-    if (!Object.prototype.hasOwnProperty.call(all, name)) return null;
-    let value = all[name];
-    // A key repeated in the query arrives as a list; its last occurrence counts.
-    if (Array.isArray(value)) value = value[value.length - 1];
-    if (typeof value === 'string') return deserializeParam(value, type);
-    return (value ?? null) as ParamValue | null;
-  }
-}
+type DecodedValue<T extends ParamType> = T extends ParamType.int
+  ? number
+  : T extends ParamType.String
+    ? string
+    : LatLng;
+
+/** The query of a route as it travels: one text per parameter, each optional. */
+export type RouteQueryOf<S extends RouteSpec> = { [K in keyof ParamsOf<S>]?: string };
+
+/** The parameters as a screen receives them: decoded, or null when absent or undecodable. */
+export type DecodedParamsOf<S extends RouteSpec> = {
+  [K in keyof ParamsOf<S>]: ParamsOf<S>[K] extends ParamType ? DecodedValue<ParamsOf<S>[K]> | null : never;
+};
+
+/** The React Navigation parameter list of a route table. */
+export type ParamListOf<T extends RouteTable> = { [N in keyof T]: RouteQueryOf<T[N]> | undefined };
+
+/** How each route of a table builds its screen from its decoded parameters. */
+export type ScreenBuilders<T extends RouteTable> = {
+  [N in keyof T]: (params: DecodedParamsOf<T[N]>) => ReactElement;
+};
+
+// The app's table registers itself here (see src/route-table.ts), which types every helper below.
+export type RouteParams = { [N in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[N] };
+export type RouteName = keyof RouteParams & string;
+export type MzNavigation = NativeStackNavigationProp<RouteParams>;
+
+/** A query as callers build it: a value of null or undefined is left out of the location. */
+export type QueryParameters<N extends RouteName> = [keyof NonNullable<RouteParams[N]>] extends [never]
+  ? Record<string, never>
+  : { [K in keyof NonNullable<RouteParams[N]>]?: string | null };
 
 export class MzRoute {
   constructor(
@@ -94,78 +70,58 @@ export class MzRoute {
   ) {}
 }
 
-export const routeTable = new MzRoute('_initialize', '/', () => <HomePageWidget />, [
-  new MzRoute('HomePage', 'homePage', () => <HomePageWidget />),
-  new MzRoute('Frame', 'frame', (params) => <FrameWidget link={params.getParam('link', ParamType.String)} />),
-  new MzRoute('Servicios', 'servicios', () => <ServiciosWidget />),
-  // `cat` travels in the location too; the page it shows depends on the slug alone.
-  new MzRoute('Producto', 'producto', (params) => (
-    <ProductoWidget slug={params.getParam('slug', ParamType.String)} />
-  )),
-  new MzRoute('Link', 'link', (params) => <LinkWidget link={params.getParam('link', ParamType.String)} />),
-]);
+/** The top route of a table (path "/") holding the others as its children, in the table's order. */
+export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilders<T>): MzRoute {
+  const routes = Object.entries(table).map(([name, spec]) => {
+    const build = screens[name as keyof T] as (params: Record<string, unknown>) => ReactElement;
+    return new MzRoute(name, spec.path, (parameters) => build(decodeAll(spec, parameters)));
+  });
+  const top = routes.find((route) => route.path === '/');
+  if (!top) throw new Error('The route table has no top route "/"');
+  return new MzRoute(
+    top.name,
+    top.path,
+    top.screenBuilder,
+    routes.filter((route) => route !== top),
+  );
+}
 
-/** Locations that match no route show the home screen. */
-const NOT_FOUND = new MzRoute('_notFound', '*', () => <HomePageWidget />);
+function decodeAll(spec: RouteSpec, parameters: MzParameters): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(spec.params ?? {}).map(([key, type]) => [key, parameters.getParam(key, type)]),
+  );
+}
 
 function flatten(route: MzRoute): MzRoute[] {
   return [route, ...route.childRoutes.flatMap(flatten)];
 }
 
-export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil.png');
-
-export function SplashView() {
-  const { width } = useWindowDimensions();
-  const logo = Asset.fromModule(splashLogo);
-  const aspectRatio = logo.width && logo.height ? logo.width / logo.height : 3;
-  return (
-    <View style={styles.splash} testID="splash">
-      <Image
-        source={splashLogo}
-        style={{ width: width * 0.6, aspectRatio }}
-        contentFit="contain"
-        accessibilityLabel="Tolvana Coop"
-      />
-    </View>
-  );
-}
-
-/** Set while the app still loads what the first screen needs (its fonts): the splash stays. */
-export const SplashHold = createContext(false);
-
-function useShowsSplash(notifier: AppStateNotifier): boolean {
-  const held = useContext(SplashHold);
-  const showsSplash = useSyncExternalStore(
-    (listener) => notifier.addListener(listener),
-    () => notifier.showsSplash,
-  );
-  return showsSplash || held;
-}
-
 export interface MzRouter {
-  pages: { name: string; component: ReturnType<typeof pageFor> }[];
+  pages: { name: string; component: (props: { route: { params?: object } }) => ReactElement }[];
   linking: LinkingOptions<ParamListBase>;
 }
 
-/** The router of the route table: one stack screen per route, and the locations they answer to. */
-export function createRouter(notifier: AppStateNotifier): MzRouter {
-  const routes = [...flatten(routeTable), NOT_FOUND];
+/**
+ * One stack screen per route and the locations they answer to, from the same tree; a location
+ * that matches no route shows `notFound`.
+ */
+export function buildRouter(
+  top: MzRoute,
+  notFound: () => ReactElement,
+  notifier: AppStateNotifier,
+): MzRouter {
+  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound)];
   const screens = Object.fromEntries(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   return {
     pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier) })),
-    linking: {
-      prefixes: [`${APP_SCHEME}://`],
-      config: { screens },
-    },
+    linking: { prefixes: [`${APP_SCHEME}://`], config: { screens } },
   };
 }
 
-const Stack = createNativeStackNavigator();
-
 function pageFor(route: MzRoute, notifier: AppStateNotifier) {
-  function RoutePage({ route: location }: { route: RouteProp<ParamListBase> }) {
+  function RoutePage({ route: location }: { route: { params?: object } }) {
     const screen = route.screenBuilder(new MzParameters(location.params as Record<string, unknown>));
     return useShowsSplash(notifier) ? <SplashView /> : screen;
   }
@@ -173,10 +129,12 @@ function pageFor(route: MzRoute, notifier: AppStateNotifier) {
   return RoutePage;
 }
 
-export function MzRouterView({ router }: { router: MzRouter }) {
+const Stack = createNativeStackNavigator();
+
+export function MzRouterView({ router, initialRouteName }: { router: MzRouter; initialRouteName: string }) {
   return (
     <NavigationContainer linking={router.linking} documentTitle={{ formatter: () => 'Tolvana Coop' }}>
-      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {router.pages.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
@@ -185,43 +143,47 @@ export function MzRouterView({ router }: { router: MzRouter }) {
   );
 }
 
+/** The query as it travels: no empty entries, and texts that any location can carry. */
+function locationQuery<N extends RouteName>(query: QueryParameters<N> | undefined): RouteParams[N] {
+  const present = withoutNulls((query ?? {}) as Record<string, string | null | undefined>);
+  return Object.fromEntries(
+    Object.entries(present).map(([key, value]) => [key, wellFormed(value)]),
+  ) as RouteParams[N];
+}
+
 /** Pushes a route by name; parameters without a value are left out of the location. */
-export function pushNamed(
+export function pushNamed<N extends RouteName>(
   navigation: MzNavigation,
-  name: string,
-  queryParameters: Record<string, string | null | undefined> = {},
+  name: N,
+  query?: QueryParameters<N>,
 ): void {
-  navigation.push(name, withoutNulls(queryParameters));
+  navigation.dispatch(StackActions.push(name, locationQuery(query)));
 }
 
 /**
  * Closes the current screen when a screen lies beneath it and opens the route in its place;
  * on the only screen, pushes on top of it. One replace keeps the browser history in step.
  */
-export function closeAndPush(
+export function closeAndPush<N extends RouteName>(
   navigation: MzNavigation,
-  name: string,
-  queryParameters: Record<string, string | null | undefined> = {},
+  name: N,
+  query?: QueryParameters<N>,
 ): void {
-  if (navigation.canGoBack()) navigation.dispatch(StackActions.replace(name, withoutNulls(queryParameters)));
-  else pushNamed(navigation, name, queryParameters);
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.replace(name, locationQuery(query)));
+  else pushNamed(navigation, name, query);
 }
 
-/** Goes to "/", leaving the home screen alone on the stack. */
+/** The one way home: the current screen gives way to a fresh home screen. */
 export function goHome(navigation: MzNavigation): void {
-  navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
+  closeAndPush(navigation, 'HomePage');
 }
 
-/** Leaves the current screen: back one step, or home when nothing lies beneath. */
+/** Leaves the current screen: back one step, or to "/" (home alone on the stack) when nothing lies beneath. */
 export function safePop(navigation: MzNavigation): void {
   if (navigation.canGoBack()) navigation.pop();
-  else goHome(navigation);
+  else navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
 }
 
 export function useMzNavigation(): MzNavigation {
   return useNavigation<MzNavigation>();
 }
-
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#002C51', alignItems: 'center', justifyContent: 'center' },
-});

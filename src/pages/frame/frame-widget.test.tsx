@@ -41,11 +41,19 @@ describe('FrameWidget', () => {
     expect(screen.getByTestId('frame-page')).toBeOnTheScreen();
   });
 
-  it('refuses page code: nothing loads, nothing is handed over, one line is printed', async () => {
-    const { log, open } = await renderFrame('javascript:alert(1)');
+  it.each([
+    'javascript:alert(1)',
+    'tel:+17875550100',
+    'sms:+17875550100?body=hola',
+    'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+    'market://details?id=com.example.app',
+    'TEL:+17875550100',
+  ])('refuses %p: nothing loads, nothing is handed over, one line is printed', async (link) => {
+    const { log, open } = await renderFrame(link);
+    await act(async () => {});
     expect(webViewRecord().mountCount).toBe(0);
     expect(open).not.toHaveBeenCalled();
-    expect(log.otherLines()).toHaveLength(1);
+    expect(log.otherLines()).toEqual([`Frame: refused to open ${link}`]);
   });
 
   it('shows an empty frame without a link', async () => {

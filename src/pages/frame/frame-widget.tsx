@@ -1,23 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
+import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { frameTarget } from '@/pages/frame/frame-address';
-import { FrameModel } from '@/pages/frame/frame-model';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { FrameModel, frameTarget } from '@/pages/frame/frame-model';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 export function FrameWidget({ link }: { link: string | null }) {
-  const model = usePageModel(FrameModel, () => new FrameModel());
-  const [, safeSetState] = useSafeSetState();
+  const { model } = useScreen('Frame', FrameModel);
   const [target] = useState(() => frameTarget(link));
-  const { width, height } = useWindowDimensions();
-
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Frame' }));
+  const { width, height } = useScreenSize();
 
   useEffect(() => {
     // A page that no browser takes leaves the frame empty.
@@ -26,8 +20,7 @@ export function FrameWidget({ link }: { link: string | null }) {
   }, [target]);
 
   return (
-    <ScreenFrame style={styles.screen} testID="frame-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={styles.screen} testID="frame-page">
       <PatternPanel style={styles.panel} testID="frame-panel">
         {target.kind === 'inside' && (
           <MarzelWebView
@@ -39,7 +32,7 @@ export function FrameWidget({ link }: { link: string | null }) {
           />
         )}
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 

@@ -1,10 +1,11 @@
-import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { HeaderModel } from '@/components/header-model';
+import { fallbackIconUrl } from '@/config';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
+import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 
 export class HomePageModel extends MarzelModel {
   headerModel!: HeaderModel;
-  configResponse?: ApiCallResponse;
 
   initState(): void {
     this.headerModel = createModel(undefined, HeaderModel, () => new HeaderModel());
@@ -13,4 +14,55 @@ export class HomePageModel extends MarzelModel {
   dispose(): void {
     this.headerModel.dispose();
   }
+}
+
+/** One tile as drawn: its texts in their text form, the icon with its fallback, the link handed over. */
+export interface HomeTile {
+  title: string;
+  subtitle: string;
+  icon: string;
+  link: string;
+}
+
+export function homeTile(tile: unknown): HomeTile {
+  return {
+    title: textForm(getJsonField(tile, '$.titulo')),
+    subtitle: textForm(getJsonField(tile, '$.sub_titulo')),
+    icon: textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl),
+    link: textForm(getJsonField(tile, '$.link')),
+  };
+}
+
+/** The tiles with titles and subtitles, in the document's order. */
+export function largeTiles(body: unknown): HomeTile[] {
+  return listOf(WebsiteGroup.configCall.icons(body)).map(homeTile);
+}
+
+/** The tiles with titles only, in the document's order. */
+export function smallTiles(body: unknown): HomeTile[] {
+  return listOf(WebsiteGroup.configCall.smallIcons(body)).map(homeTile);
+}
+
+/** One row of the two-column grid; its entries are read only when the row is drawn. */
+export interface TileRow {
+  kind: 'large' | 'small';
+  entries: unknown[];
+  /** The first row of its grid: the space above it is the grid's, not the rows'. */
+  firstOfGrid: boolean;
+}
+
+function rowsOf(kind: TileRow['kind'], entries: unknown[]): TileRow[] {
+  const rows: TileRow[] = [];
+  for (let start = 0; start < entries.length; start += 2) {
+    rows.push({ kind, entries: entries.slice(start, start + 2), firstOfGrid: start === 0 });
+  }
+  return rows;
+}
+
+/** The rows of both grids, large tiles first, two tiles a row in the document's order. */
+export function tileRows(body: unknown): TileRow[] {
+  return [
+    ...rowsOf('large', listOf(WebsiteGroup.configCall.icons(body))),
+    ...rowsOf('small', listOf(WebsiteGroup.configCall.smallIcons(body))),
+  ];
 }

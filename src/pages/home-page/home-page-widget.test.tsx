@@ -48,23 +48,29 @@ describe('tiles from the config document', () => {
     ['a null icon', null],
   ])('shows the fallback icon for %s', async (_, icon) => {
     await renderHome({ icons: [{ ...tile(1), icon }], icons_small: [{ ...tile(2), icon }] });
-    const uris = screen.getAllByTestId('tile-icon').map((image) => [image.props.source].flat()[0].uri);
+    const uris = screen
+      .getAllByTestId('tile-icon', { includeHiddenElements: true })
+      .map((image) => [image.props.source].flat()[0].uri);
     expect(uris).toEqual([fallbackIconUrl, fallbackIconUrl]);
   });
 
   it("shows the tile's own icon when it names one", async () => {
     await renderHome({ icons: [tile(7)] });
-    expect([screen.getByTestId('tile-icon').props.source].flat()[0].uri).toBe('https://icons.test/7.png');
+    expect(
+      [screen.getByTestId('tile-icon', { includeHiddenElements: true }).props.source].flat()[0].uri,
+    ).toBe('https://icons.test/7.png');
   });
 
   it('replaces a large icon that fails to load by the error image', async () => {
     await renderHome({ icons: [tile(1), tile(2)] });
-    const [failing] = screen.getAllByTestId('tile-icon');
+    const [failing] = screen.getAllByTestId('tile-icon', { includeHiddenElements: true });
     await fireEvent(failing, 'error', { nativeEvent: { error: 'HTTP 404' } });
     const [first, second] = screen.getAllByTestId('large-tile');
-    expect(within(first).getByTestId('tile-error-image')).toBeOnTheScreen();
-    expect(within(first).queryByTestId('tile-icon')).not.toBeOnTheScreen();
-    expect(within(second).queryByTestId('tile-error-image')).not.toBeOnTheScreen();
+    expect(within(first).getByTestId('tile-error-image', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(first).queryByTestId('tile-icon', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    expect(
+      within(second).queryByTestId('tile-error-image', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 
   it('keeps the routing line and draws no tiles when the call fails', async () => {

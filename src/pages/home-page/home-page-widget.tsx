@@ -1,83 +1,59 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import {
-  Image as UncachedImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image as UncachedImage, Pressable, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderWidget } from '@/components/header-widget';
-import { fallbackIconUrl, routingNumber } from '@/config';
-import {
-  getJsonField,
-  launchURL,
-  reportUncaught,
-  listOf,
-  textForm,
-  textOrFallback,
-  useSafeSetState,
-} from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme } from '@/marzel/marzel-theme';
+import type { AnalyticsEventName } from '@/backend/analytics-events';
+import { routingNumber } from '@/config';
+import { useFirstFrameCall } from '@/marzel/content-call';
+import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { enterActivates } from '@/marzel/keyboard';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { HomePageModel } from '@/pages/home-page/home-page-model';
+import { useScreenSize } from '@/marzel/phone-frame';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import {
+  type HomeTile,
+  homeTile,
+  HomePageModel,
+  type TileRow,
+  tileRows,
+} from '@/pages/home-page/home-page-model';
 
 const errorImage = require('../../../assets/images/error_image.png');
 
 const GAP = 6;
 const SIDE = 6;
+const GRID_PADDING = 10;
 
-function tileTitleStyle(theme: MarzelTheme) {
-  return googleFont('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 }).override(
-    'Open Sans',
-    {
-      lineHeight: 1.0,
-    },
-  ).style;
-}
+const theme = MarzelTheme.of();
+const tileTitle = textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 });
+const text = {
+  largeTileTitle: tileTitle.override('Open Sans', { lineHeight: 1.0 }).style,
+  smallTileTitle: tileTitle.style,
+  tileSubtitle: theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
+  routingLine: theme.bodyMedium.override('Open Sans', { color: theme.accent2, fontSize: 15, fontWeight: 700 })
+    .style,
+};
 
-function iconOf(tile: unknown): string {
-  return textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl);
-}
-
-function openTileLink(tile: unknown, trigger: string): Promise<void> {
+function openTileLink(tile: HomeTile, trigger: AnalyticsEventName): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Container_launch_u_r_l');
   // A link that no application takes (or a tile without one) leaves the screen as it is.
-  return launchURL(textForm(getJsonField(tile, '$.link'))).catch(reportUncaught);
+  return launchURL(tile.link).catch(reportUncaught);
 }
 
 export function HomePageWidget() {
-  const model = usePageModel(HomePageModel, () => new HomePageModel());
-  const [, safeSetState] = useSafeSetState();
+  const { model, safeSetState } = useScreen('HomePage', HomePageModel);
+  const config = useFirstFrameCall('HomePage', () => WebsiteGroup.configCall.call(), safeSetState);
   const navigation = useMzNavigation();
-  const { width, height } = useWindowDimensions();
-  const theme = MarzelTheme.of();
+  const { width, height } = useScreenSize();
 
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'HomePage' }));
-
-  useEffect(() => {
-    logFirebaseEvent('HOME_PAGE_PAGE_HomePage_ON_INIT_STATE');
-    logFirebaseEvent('HomePage_backend_call');
-    void WebsiteGroup.configCall.call().then((response) => {
-      model.configResponse = response;
-      logFirebaseEvent('HomePage_update_app_state');
-      safeSetState();
-    });
-  }, [model, safeSetState]);
-
-  const body = model.configResponse?.decodedBody ?? '';
-  const largeTiles = listOf(WebsiteGroup.configCall.icons(body));
-  const smallTiles = listOf(WebsiteGroup.configCall.smallIcons(body));
+  const rows = useMemo(() => tileRows(config?.decodedBody ?? ''), [config]);
   const tileWidth = (width - 2 * SIDE - GAP) / 2;
+  const hasSmallTiles = rows.some((row) => row.kind === 'small');
 
   const onRoutingLineTap = () => {
     logFirebaseEvent('HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP');
@@ -86,56 +62,54 @@ export function HomePageWidget() {
   };
 
   return (
-    <ScreenFrame style={{ backgroundColor: theme.accent1 }} testID="home-page">
-      {wrapWithModel(model.headerModel, <HeaderWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="home-page">
       <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
-        <ScrollView contentContainerStyle={{ paddingHorizontal: SIDE }}>
-          <View style={[styles.grid, { paddingVertical: 10 }]}>
-            {largeTiles.map((tile, index) => (
-              <LargeTile key={index} tile={tile} width={tileWidth} />
-            ))}
-          </View>
-          <View style={styles.grid}>
-            {smallTiles.map((tile, index) => (
-              <SmallTile key={index} tile={tile} width={tileWidth} />
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="link"
-            onPress={onRoutingLineTap}
-            style={styles.routingLine}
-            testID="routing-line"
-          >
-            <Text
-              style={[
-                theme.bodyMedium.override('Open Sans', {
-                  color: theme.accent2,
-                  fontSize: 15,
-                  fontWeight: 700,
-                }).style,
-                styles.routingText,
-              ]}
+        {/* Virtualised: a document of thousands of tiles draws its first screenful at once. */}
+        <FlatList
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={<View style={styles.gridPadding} />}
+          renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
+          ListFooterComponent={
+            <Pressable
+              accessibilityRole="link"
+              onPress={onRoutingLineTap}
+              {...enterActivates(onRoutingLineTap)}
+              style={[styles.routingLine, !hasSmallTiles && styles.afterLargeGrid]}
+              testID="routing-line"
             >
-              {`Número de Ruta y Tránsito ${routingNumber}`}
-            </Text>
-          </Pressable>
-        </ScrollView>
+              <Text style={[text.routingLine, styles.routingText]}>
+                {`Número de Ruta y Tránsito ${routingNumber}`}
+              </Text>
+            </Pressable>
+          }
+        />
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 
-function LargeTile({ tile, width }: { tile: unknown; width: number }) {
-  const theme = MarzelTheme.of();
+function TileRowView({ row, tileWidth }: { row: TileRow; tileWidth: number }) {
+  // The large grid keeps its padding below it; rows within a grid stand GAP apart.
+  const gapAbove = row.firstOfGrid ? (row.kind === 'small' ? GRID_PADDING : 0) : GAP;
+  const Tile = row.kind === 'large' ? LargeTile : SmallTile;
+  return (
+    <View style={[styles.row, { marginTop: gapAbove }]}>
+      {row.entries.map((entry, index) => (
+        <Tile key={index} tile={homeTile(entry)} width={tileWidth} />
+      ))}
+    </View>
+  );
+}
+
+function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
-  const title = textForm(getJsonField(tile, '$.titulo'));
-  const subtitle = textForm(getJsonField(tile, '$.sub_titulo'));
-  const icon = iconOf(tile);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
+      accessibilityLabel={`${tile.title}. ${tile.subtitle}`}
       testID="large-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
       style={[styles.card, styles.largeTile, { width, height: width / 1.2 }]}
@@ -144,9 +118,9 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={12 / 14}
-        style={[tileTitleStyle(theme), styles.centred]}
+        style={[text.largeTileTitle, styles.centred]}
       >
-        {title}
+        {tile.title}
       </Text>
       <View style={styles.largeIcon}>
         {iconFailed ? (
@@ -154,16 +128,18 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
             source={errorImage}
             style={styles.errorImage}
             contentFit="contain"
+            aria-hidden
             testID="tile-error-image"
           />
         ) : (
           <Image
-            source={{ uri: icon }}
+            source={{ uri: tile.icon }}
             cachePolicy="memory-disk"
             transition={500}
             contentFit="contain"
             style={styles.fill}
             onError={() => setIconFailed(true)}
+            aria-hidden
             testID="tile-icon"
           />
         )}
@@ -172,36 +148,32 @@ function LargeTile({ tile, width }: { tile: unknown; width: number }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={10 / 12}
-        style={[
-          theme.labelMedium.override('Open Sans', { fontSize: 12, lineHeight: 1.0 }).style,
-          styles.centred,
-        ]}
+        style={[text.tileSubtitle, styles.centred]}
       >
-        {subtitle}
+        {tile.subtitle}
       </Text>
     </Pressable>
   );
 }
 
-function SmallTile({ tile, width }: { tile: unknown; width: number }) {
-  const theme = MarzelTheme.of();
-  const title = textForm(getJsonField(tile, '$.titulo'));
+function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tile.title}
       testID="small-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
       style={[styles.card, styles.smallTile, { width, height: width / 3 }]}
     >
       <UncachedImage
-        source={{ uri: iconOf(tile) }}
+        source={{ uri: tile.icon }}
         resizeMode="contain"
         style={styles.smallIcon}
+        aria-hidden
         testID="tile-icon"
       />
-      <Text numberOfLines={2} style={[tileTitleStyle(theme), styles.smallTitle]}>
-        {title}
+      <Text numberOfLines={2} style={[text.smallTileTitle, styles.smallTitle]}>
+        {tile.title}
       </Text>
     </Pressable>
   );
@@ -209,7 +181,9 @@ function SmallTile({ tile, width }: { tile: unknown; width: number }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  content: { paddingHorizontal: SIDE },
+  gridPadding: { height: GRID_PADDING },
+  row: { flexDirection: 'row', gap: GAP },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
@@ -226,5 +200,6 @@ const styles = StyleSheet.create({
   errorImage: { width: 55, height: 55 },
   smallIcon: { width: 32, height: 32, borderRadius: 8 },
   routingLine: { alignSelf: 'center', marginTop: 5, marginBottom: 25 },
+  afterLargeGrid: { marginTop: GRID_PADDING + 5 },
   routingText: { textAlign: 'right' },
 });

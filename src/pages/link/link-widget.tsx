@@ -1,62 +1,56 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { launchURL, reportUncaught, useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
+import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme } from '@/marzel/marzel-theme';
-import { MzButtonWidget } from '@/marzel/marzel-widgets';
-import { closeAndPush, useMzNavigation } from '@/marzel/nav/nav';
+import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
+import { goHome, useMzNavigation } from '@/marzel/nav/nav';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
+import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/marzel/screen-shell';
 import { LinkModel } from '@/pages/link/link-model';
 
-export function LinkWidget({ link }: { link: string | null }) {
-  const model = usePageModel(LinkModel, () => new LinkModel());
-  const [, safeSetState] = useSafeSetState();
-  const navigation = useMzNavigation();
-  const theme = MarzelTheme.of();
+const homeButton: MzButtonOptions = {
+  width: 200,
+  height: 50,
+  elevation: 0,
+  color: '#185FA6',
+  borderRadius: 6,
+  padding: { start: 10, end: 10 },
+  textStyle: MarzelTheme.of().titleSmall.override('Open Sans', { color: '#FFFFFF', lineHeight: 1.0 }),
+};
 
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Link' }));
+export function LinkWidget({ link }: { link: string | null }) {
+  const { model } = useScreen('Link', LinkModel);
+  const navigation = useMzNavigation();
 
   // Once per creation of the screen: coming back to it does not open the link again.
-  useEffect(() => {
+  useOnceAfterFirstFrame(() => {
     logFirebaseEvent('LINK_PAGE_Link_ON_INIT_STATE');
     logFirebaseEvent('Link_launch_u_r_l');
     // A link that no application takes leaves the screen as it is.
     if (link !== null) launchURL(link).catch(reportUncaught);
-  }, [link]);
+  });
 
-  const goHome = () => {
+  const onHomeTap = () => {
     logFirebaseEvent('LINK_PAGE_VOLVER_AL_INICIO_BTN_ON_TAP');
     logFirebaseEvent('Button_navigate_to');
-    closeAndPush(navigation, 'HomePage');
+    goHome(navigation);
   };
 
   return (
-    <ScreenFrame style={styles.screen} testID="link-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={styles.screen} testID="link-page">
       <PatternPanel style={styles.panel}>
         <View style={styles.centre}>
           <MzButtonWidget
             text="Volver al Inicio"
-            onPressed={goHome}
+            onPress={onHomeTap}
             showBusySpinner={false}
             testID="volver-al-inicio"
-            options={{
-              width: 200,
-              height: 50,
-              elevation: 0,
-              color: '#185FA6',
-              borderRadius: 6,
-              padding: { start: 10, end: 10 },
-              textStyle: theme.titleSmall.override('Open Sans', { color: '#FFFFFF', lineHeight: 1.0 }),
-            }}
+            options={homeButton}
           />
         </View>
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 

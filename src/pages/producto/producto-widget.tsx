@@ -1,31 +1,19 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { contentSite } from '@/config';
-import { useSafeSetState, textForm } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { ProductoModel } from '@/pages/producto/producto-model';
-
-/** The content site's page of a category; the slug goes in unchanged. */
-export function categoryPageAddress(slug: string | null): string {
-  return `${contentSite}/tolvana/category/${textForm(slug)}`;
-}
+import { ScreenHeader, ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { categoryPageAddress, ProductoModel } from '@/pages/producto/producto-model';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 export function ProductoWidget({ slug }: { slug: string | null }) {
-  const model = usePageModel(ProductoModel, () => new ProductoModel());
-  const [, safeSetState] = useSafeSetState();
-  const { width, height } = useWindowDimensions();
-
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Producto' }));
+  const { model } = useScreen('Producto', ProductoModel);
+  const { width, height } = useScreenSize();
 
   return (
-    <ScreenFrame style={styles.screen} testID="producto-page">
+    <ScreenShell model={model} header={false} style={styles.screen} testID="producto-page">
       <ScrollView contentContainerStyle={styles.column}>
-        {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+        <ScreenHeader model={model} />
         <PatternPanel style={[styles.panel, { height: height * 0.9 }]}>
           <View style={styles.bounds}>
             <MarzelWebView
@@ -38,7 +26,7 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
           </View>
         </PatternPanel>
       </ScrollView>
-    </ScreenFrame>
+    </ScreenShell>
   );
 }
 

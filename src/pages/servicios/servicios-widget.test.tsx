@@ -124,10 +124,24 @@ describe('calls and events', () => {
     expect(log.names()).toContain('Servicios_update_app_state');
     expect(content.calls).toEqual(['Config', 'Categorias', 'Categorias']);
 
-    // The answer to the first call comes too late to count; the latest one is drawn.
+    // The first answer is drawn while the newer call runs; the newer one then replaces it.
     await act(async () => answers[0].resolve({ categories: [ahorros, tarjetas] }));
-    expect(screen.getByTestId('categories-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('categories-spinner')).not.toBeOnTheScreen();
+    expect(catalogueEntries()).toContain('Ahorros');
     await act(async () => answers[1].resolve({ categories: [tarjetas] }));
+    expect(catalogueEntries()).toContain('Tarjetas');
+    expect(catalogueEntries()).not.toContain('Ahorros');
+  });
+
+  it('never draws an older answer over a newer one', async () => {
+    const config = deferred();
+    const answers = [deferred(), deferred()];
+    captureConsole();
+    mockContent({ Config: () => config.promise, Categorias: (n: number) => answers[n].promise });
+    await renderInStack(['Servicios']);
+    await act(async () => config.resolve({}));
+    await act(async () => answers[1].resolve({ categories: [tarjetas] }));
+    await act(async () => answers[0].resolve({ categories: [ahorros] }));
     expect(catalogueEntries()).toContain('Tarjetas');
     expect(catalogueEntries()).not.toContain('Ahorros');
   });

@@ -1,21 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { contentSite, fallbackIconUrl } from '@/config';
-import { getJsonField, listOf, textForm, textOrFallback, useSafeSetState } from '@/marzel/marzel-util';
-import { useOnCreate, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
-import { googleFont, MarzelTheme, type MzTextStyle } from '@/marzel/marzel-theme';
+import type { CatalogueElement } from '@/backend/analytics-events';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { MarzelTheme, type MzTextStyle, textStyle } from '@/marzel/marzel-theme';
 import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenFrame } from '@/marzel/screen-frame';
-import { ServiciosModel } from '@/pages/servicios/servicios-model';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { categoryEntry, categoryList, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
 
 const icons = {
   mensaje: require('../../../assets/images/mensajedelpresidente-icon.png'),
@@ -25,6 +22,41 @@ const icons = {
   servicios: require('../../../assets/images/servicios-icon-white.png'),
   tecnologia: require('../../../assets/images/phone-icon.png'),
 };
+
+const theme = MarzelTheme.of();
+
+interface TileLook {
+  background: string;
+  label: MzTextStyle;
+  chevron: string;
+}
+
+const grey: TileLook = {
+  background: theme.accent4,
+  label: textStyle('Montserrat', { color: theme.secondaryText, fontSize: 17, fontWeight: 500 }),
+  chevron: theme.primary,
+};
+
+function coloured(background: string, family: 'Montserrat' | 'Plus Jakarta Sans'): TileLook {
+  return {
+    background,
+    label: textStyle(family, { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+    chevron: theme.primaryBackground,
+  };
+}
+
+const looks = {
+  grey,
+  prestamos: coloured(theme.primary, 'Montserrat'),
+  servicios: coloured(theme.secondary, 'Montserrat'),
+  tecnologia: coloured(theme.tertiary, 'Plus Jakarta Sans'),
+};
+
+const headingStyle = textStyle('Montserrat', {
+  color: theme.secondaryText,
+  fontSize: 18,
+  fontWeight: 400,
+}).style;
 
 /** Opens the category screen in the catalogue's place, so that back returns beneath it. */
 function openCategory(navigation: MzNavigation, slug: string, cat: unknown): void {
@@ -37,160 +69,139 @@ function openCategory(navigation: MzNavigation, slug: string, cat: unknown): voi
 }
 
 /** Opens a page of the content site on top of the catalogue. */
-function openPage(navigation: MzNavigation, element: string, path: string): void {
+function openPage(navigation: MzNavigation, element: CatalogueElement, path: string): void {
   logFirebaseEvent(`SERVICIOS_PAGE_${element}_ON_TAP`);
   logFirebaseEvent(`${element}_navigate_to`);
-  pushNamed(navigation, 'Frame', { link: serializeParam(`${contentSite}${path}`, ParamType.String) });
+  pushNamed(navigation, 'Frame', { link: serializeParam(contentPage(path), ParamType.String) });
 }
 
-/** An integer id as a route parameter; anything else is left out rather than sent as text. */
-function categoryId(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') {
+  return (
+    <Image
+      source={source}
+      style={{ width: size, height: size, borderRadius: 8 }}
+      contentFit={contentFit}
+      aria-hidden
+    />
+  );
 }
 
 export function ServiciosWidget() {
-  const model = usePageModel(ServiciosModel, () => new ServiciosModel());
-  const [redraws, safeSetState] = useSafeSetState();
-  const [categories, setCategories] = useState<ApiCallResponse>();
+  const { model, redraws, safeSetState } = useScreen('Servicios', ServiciosModel);
+  useFirstFrameCall('Servicios', () => WebsiteGroup.configCall.call(), safeSetState);
+  const categories = useCallOnEachDraw(() => WebsiteGroup.categoriasCall.call(), redraws);
   const navigation = useMzNavigation();
-  const theme = MarzelTheme.of();
+  const entries = useMemo(() => categoryList(categories?.decodedBody ?? ''), [categories]);
 
-  useOnCreate(() => logFirebaseEvent('screen_view', { screen_name: 'Servicios' }));
-
-  useEffect(() => {
-    logFirebaseEvent('SERVICIOS_PAGE_Servicios_ON_INIT_STATE');
-    logFirebaseEvent('Servicios_backend_call');
-    void WebsiteGroup.configCall.call().then(() => {
-      logFirebaseEvent('Servicios_update_app_state');
-      safeSetState();
-    });
-  }, [safeSetState]);
-
-  // The category list follows the screen's own redraws; the latest answer wins.
-  useEffect(() => {
-    let current = true;
-    void WebsiteGroup.categoriasCall.call().then((response) => {
-      if (current) setCategories(response);
-    });
-    return () => {
-      current = false;
-    };
-  }, [redraws]);
-
-  const grey = {
-    background: theme.accent4,
-    label: googleFont('Montserrat', { color: theme.secondaryText, fontSize: 17, fontWeight: 500 }),
-    chevron: theme.primary,
-  };
-  const coloured = (background: string, family: 'Montserrat' | 'Plus Jakarta Sans') => ({
-    background,
-    label: googleFont(family, { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
-    chevron: theme.primaryBackground,
-  });
-  const assetIcon = (source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') => (
-    <Image source={source} style={{ width: size, height: size, borderRadius: 8 }} contentFit={contentFit} />
+  const about = (
+    <>
+      <Heading text="SOBRE NOSOTROS" />
+      <Tile
+        label="¿Quiénes Somos?"
+        icon={<MaterialIcons name="info-outline" size={28} color={theme.primary} aria-hidden />}
+        look={looks.grey}
+        onPress={() => {
+          logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
+          logFirebaseEvent('QuienesSOmos_navigate_to');
+          pushNamed(navigation, 'Producto', {
+            cat: serializeParam(8, ParamType.int),
+            slug: 'quienes-somos',
+          });
+        }}
+      />
+      <Tile
+        label="Mensaje del Presidente"
+        icon={assetIcon(icons.mensaje, 28, 'cover')}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
+      />
+      <Tile
+        label="Junta de Directores"
+        icon={assetIcon(icons.junta, 32)}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
+      />
+      <Tile
+        label="¿Qué es el Cooperativismo?"
+        icon={assetIcon(icons.cooperativismo, 28)}
+        look={looks.grey}
+        onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
+      />
+      <Heading text="PRODUCTOS" />
+      {categories === undefined && (
+        <View style={styles.spinner}>
+          <ActivityIndicator size={50} color={theme.primary} testID="categories-spinner" />
+        </View>
+      )}
+    </>
   );
 
-  const categoryList = listOf(WebsiteGroup.categoriasCall.categories(categories?.decodedBody ?? ''));
+  const fixedProducts = (
+    <>
+      <Tile
+        label="PRÉSTAMOS PERSONALES"
+        icon={assetIcon(icons.prestamos, 28)}
+        look={looks.prestamos}
+        onPress={() => openCategory(navigation, 'prestamos-personales', 0)}
+      />
+      <Tile
+        label="SERVICIOS"
+        icon={assetIcon(icons.servicios, 28)}
+        look={looks.servicios}
+        onPress={() => openCategory(navigation, 'servicios', 0)}
+      />
+      <Tile
+        label="TECNOLOGÍA"
+        icon={assetIcon(icons.tecnologia, 28)}
+        look={looks.tecnologia}
+        onPress={() => openCategory(navigation, 'tecnologia', 0)}
+      />
+    </>
+  );
 
   return (
-    <ScreenFrame style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
-      {wrapWithModel(model.headerSmallModel, <HeaderSmallWidget />, () => safeSetState())}
+    <ScreenShell model={model} style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
       <PatternPanel color="rgb(238, 244, 246)" style={styles.area}>
-        <ScrollView contentContainerStyle={styles.column}>
-          <Heading text="SOBRE NOSOTROS" />
-          <Tile
-            label="¿Quiénes Somos?"
-            icon={<MaterialIcons name="info-outline" size={28} color={theme.primary} />}
-            look={grey}
-            onPress={() => {
-              logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
-              logFirebaseEvent('QuienesSOmos_navigate_to');
-              pushNamed(navigation, 'Producto', {
-                cat: serializeParam(8, ParamType.int),
-                slug: 'quienes-somos',
-              });
-            }}
-          />
-          <Tile
-            label="Mensaje del Presidente"
-            icon={assetIcon(icons.mensaje, 28, 'cover')}
-            look={grey}
-            onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
-          />
-          <Tile
-            label="Junta de Directores"
-            icon={assetIcon(icons.junta, 32)}
-            look={grey}
-            onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
-          />
-          <Tile
-            label="¿Qué es el Cooperativismo?"
-            icon={assetIcon(icons.cooperativismo, 28)}
-            look={grey}
-            onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
-          />
-          <Heading text="PRODUCTOS" />
-          {categories === undefined ? (
-            <View style={styles.spinner}>
-              <ActivityIndicator size={50} color={theme.primary} testID="categories-spinner" />
-            </View>
-          ) : (
-            categoryList.map((category, index) => (
-              <Tile
-                key={index}
-                label={textOrFallback(getJsonField(category, '$.name'), 'servicio')}
-                icon={
-                  <Image
-                    source={{ uri: textOrFallback(getJsonField(category, '$.icon_url'), fallbackIconUrl) }}
-                    style={{ width: 30, height: 30, borderRadius: 8 }}
-                    contentFit="contain"
-                    transition={300}
-                  />
-                }
-                look={grey}
-                gap={6}
-                singleLine
-                testID="category-tile"
-                onPress={() =>
-                  openCategory(
-                    navigation,
-                    textForm(getJsonField(category, '$.slug')),
-                    categoryId(getJsonField(category, '$.id')),
-                  )
-                }
-              />
-            ))
-          )}
-          <Tile
-            label="PRÉSTAMOS PERSONALES"
-            icon={assetIcon(icons.prestamos, 28)}
-            look={coloured(theme.primary, 'Montserrat')}
-            onPress={() => openCategory(navigation, 'prestamos-personales', 0)}
-          />
-          <Tile
-            label="SERVICIOS"
-            icon={assetIcon(icons.servicios, 28)}
-            look={coloured(theme.secondary, 'Montserrat')}
-            onPress={() => openCategory(navigation, 'servicios', 0)}
-          />
-          <Tile
-            label="TECNOLOGÍA"
-            icon={assetIcon(icons.tecnologia, 28)}
-            look={coloured(theme.tertiary, 'Plus Jakarta Sans')}
-            onPress={() => openCategory(navigation, 'tecnologia', 0)}
-          />
-        </ScrollView>
+        {/* Virtualised: thousands of categories draw their first screenful at once. */}
+        <FlatList
+          data={entries}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.column}
+          ListHeaderComponent={about}
+          ListFooterComponent={fixedProducts}
+          renderItem={({ item }) => <CategoryTile category={item} navigation={navigation} />}
+        />
       </PatternPanel>
-    </ScreenFrame>
+    </ScreenShell>
+  );
+}
+
+function CategoryTile({ category, navigation }: { category: unknown; navigation: MzNavigation }) {
+  const entry = categoryEntry(category);
+  return (
+    <Tile
+      label={entry.label}
+      icon={
+        <Image
+          source={{ uri: entry.icon }}
+          style={{ width: 30, height: 30, borderRadius: 8 }}
+          contentFit="contain"
+          transition={300}
+          aria-hidden
+        />
+      }
+      look={looks.grey}
+      gap={6}
+      singleLine
+      testID="category-tile"
+      onPress={() => openCategory(navigation, entry.slug, entry.cat)}
+    />
   );
 }
 
 function Heading({ text }: { text: string }) {
-  const theme = MarzelTheme.of();
-  const style = googleFont('Montserrat', { color: theme.secondaryText, fontSize: 18, fontWeight: 400 });
   return (
-    <Text accessibilityRole="header" style={[style.style, styles.heading]}>
+    <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.heading]}>
       {text}
     </Text>
   );
@@ -199,7 +210,7 @@ function Heading({ text }: { text: string }) {
 interface TileProps {
   label: string;
   icon: ReactNode;
-  look: { background: string; label: MzTextStyle; chevron: string };
+  look: TileLook;
   onPress: () => void;
   gap?: number;
   singleLine?: boolean;
@@ -228,7 +239,7 @@ function Tile({
       <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle.style, styles.label]}>
         {label}
       </Text>
-      <MaterialIcons name="chevron-right" size={18} color={look.chevron} />
+      <MaterialIcons name="chevron-right" size={18} color={look.chevron} aria-hidden />
     </Pressable>
   );
 }

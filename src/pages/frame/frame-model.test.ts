@@ -1,4 +1,4 @@
-import { type FrameTarget, frameTarget } from '@/pages/frame/frame-address';
+import { type FrameTarget, frameTarget } from '@/pages/frame/frame-model';
 
 const SITES = ['http://127.0.0.1:8787', 'https://coop.example'];
 

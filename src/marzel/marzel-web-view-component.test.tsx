@@ -65,11 +65,11 @@ describe('navigations the page starts', () => {
 describe('settings', () => {
   const devBefore = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = devBefore;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devBefore;
   });
 
   it('locks the Android web view down in a release build', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     await render(<MarzelWebView {...props} />);
     expect(webViewRecord().lastProps).toMatchObject({
       javaScriptEnabled: true,

@@ -1,0 +1,62 @@
+// Documents of thousands of entries: the first screenful still shows at once.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { fileSession, openAppPage } from './helpers.mjs';
+
+const session = fileSession();
+const ENTRIES = 10_000;
+
+const tile = (n) => ({
+  titulo: `Título ${n}`,
+  sub_titulo: `Sub ${n}`,
+  icon: '',
+  link: `https://coop.test/${n}`,
+});
+const category = (n) => ({ id: n, name: `Categoría ${n}`, slug: `c-${n}`, icon_url: '' });
+
+async function firstShown(location, endpoint, document, testID) {
+  const app = await openAppPage(session.browser);
+  try {
+    const body = JSON.stringify(document);
+    await app.page.route(`**/app/v1/${endpoint}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await app.goto(location);
+    await app.events.waitFor('screen_view', 0, 15_000);
+    const started = Date.now();
+    await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    const drawn = await app.page.getByTestId(testID).count();
+    assert.deepEqual(app.pageErrors, []);
+    return { elapsed, drawn };
+  } finally {
+    await app.close();
+  }
+}
+
+describe(`${ENTRIES} entries`, () => {
+  it('home draws its first tiles at once, and not all of them', async () => {
+    const { elapsed, drawn } = await firstShown(
+      '/',
+      'config',
+      { icons: Array.from({ length: ENTRIES }, (_, n) => tile(n)), icons_small: [tile(-1)] },
+      'large-tile',
+    );
+    console.log(`home: first tile ${elapsed} ms after the screen, ${drawn} tiles drawn`);
+    assert.ok(elapsed < 4000, `first tile after ${elapsed} ms`);
+    assert.ok(drawn < 200, `${drawn} tiles drawn at once`);
+  });
+
+  it('the catalogue draws its first categories as quickly', async () => {
+    const { elapsed, drawn } = await firstShown(
+      '/servicios',
+      'categories',
+      { categories: Array.from({ length: ENTRIES }, (_, n) => category(n)) },
+      'category-tile',
+    );
+    console.log(`catalogue: first category ${elapsed} ms after the screen, ${drawn} drawn`);
+    assert.ok(elapsed < 4000, `first category after ${elapsed} ms`);
+    assert.ok(drawn < 200, `${drawn} categories drawn at once`);
+  });
+});

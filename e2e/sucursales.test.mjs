@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { locations } from '../demo-site/content.mjs';
+import { fileSession, openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+
+const BRANCHES = locations().locations;
+const EVENTS = [
+  'screen_view',
+  'SUCURSALES_PAGE_Sucursales_ON_INIT_STATE',
+  'Sucursales_backend_call',
+  'Sucursales_update_app_state',
+];
+
+const session = fileSession();
+let app;
+let locationRequests;
+
+beforeEach(async () => {
+  app = await openAppPage(session.browser);
+  locationRequests = 0;
+  app.page.on('request', (request) => {
+    if (request.url().includes('/app/v1/locations')) locationRequests += 1;
+  });
+});
+
+afterEach(async () => {
+  session.site.setMode('ok');
+  await app?.close();
+});
+
+async function openBranches() {
+  await app.goto('/sucursales');
+  await app.page.getByTestId('sucursales-page').waitFor();
+  await app.events.waitFor('Sucursales_update_app_state');
+}
+
+const cards = () => app.page.getByTestId('branch-card');
+
+describe('branch list', () => {
+  it('shows every branch of the document in its order, with the fallbacks, after one call', async () => {
+    await openBranches();
+    await waitUntil(async () => (await cards().count()) === BRANCHES.length, { message: 'the cards' });
+    const rows = [];
+    for (let index = 0; index < BRANCHES.length; index++) {
+      const card = cards().nth(index);
+      rows.push(
+        await Promise.all(
+          ['branch-name', 'branch-address', 'branch-email', 'branch-telephone'].map((id) =>
+            card.getByTestId(id).textContent(),
+          ),
+        ),
+      );
+    }
+    assert.deepEqual(
+      rows,
+      BRANCHES.map((branch) => [
+        branch.nombre ?? 'Nombre',
+        branch.direcciono ?? 'null',
+        branch.email,
+        branch.telefono,
+      ]),
+    );
+    assert.deepEqual(app.events.names(), EVENTS);
+    assert.deepEqual(app.events.entries[0].params, { screen_name: 'Sucursales', user: 'unset' });
+    assert.equal(locationRequests, 1);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('shows a long address on two lines at most, and every card as one group', async () => {
+    await openBranches();
+    const long = BRANCHES.findIndex((branch) => branch.direcciono?.length > 120);
+    const address = cards().nth(long).getByTestId('branch-address');
+    await address.waitFor();
+    // The lines' own height: tight line heights carry padding that gives the glyphs room.
+    const { height, lineHeight } = await address.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        height: element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+        lineHeight: parseFloat(style.lineHeight),
+      };
+    });
+    assert.ok(height <= 2 * lineHeight + 1, `address is ${height} px high, line ${lineHeight} px`);
+
+    const card = cards().first();
+    assert.equal(await card.getAttribute('role'), 'group');
+    assert.equal(
+      await card.getAttribute('aria-label'),
+      [BRANCHES[0].nombre, BRANCHES[0].direcciono, BRANCHES[0].email, BRANCHES[0].telefono].join('. '),
+    );
+    assert.equal(await app.page.getByTestId('branch-list').getByRole('button').count(), 0);
+  });
+
+  for (const mode of ['down', 'html', 'broken-json']) {
+    it(`with the content site "${mode}", the panel stays empty`, async () => {
+      session.site.setMode(mode);
+      await openBranches();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal(await cards().count(), 0);
+      assert.equal(await app.page.getByRole('progressbar').count(), 0);
+      assert.equal(locationRequests, 1);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  it('goes home with the header logo', async () => {
+    await openBranches();
+    const from = app.events.length;
+    await app.page.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }).click();
+    await waitForHome(app, from);
+    assert.equal(new URL(app.page.url()).pathname, '/homePage');
+  });
+});

@@ -1,0 +1,97 @@
+// Reads the Android project that `expo prebuild` generates and lists what a release build must
+// not carry: a permission the app does not need, cleartext traffic outside the debug builds, a
+// Maps key that was set but left out, a light interface style that no module applies.
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The permissions the app needs: the network, and the phone's position for the map. */
+export const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+/** Source sets of debuggable builds, where the development server's plain http is allowed. */
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+function elements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}(?=[\\s/>])([^>]*?)/?>`, 'g'))].map((match) => match[1]);
+}
+
+function attribute(attributes, name) {
+  return new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
+}
+
+/** Permissions the manifest asks for; a `tools:node="remove"` entry blocks one instead. */
+export function declaredPermissions(xml) {
+  return ['uses-permission', 'uses-permission-sdk-23']
+    .flatMap((tag) => elements(xml, tag))
+    .filter((attributes) => attribute(attributes, 'tools:node') !== 'remove')
+    .map((attributes) => attribute(attributes, 'android:name'));
+}
+
+async function readIfPresent(file) {
+  try {
+    return await readFile(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every problem of the generated project in `androidDir`; empty when it is fit for release. */
+export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
+  const problems = [];
+  const sources = path.join(androidDir, 'app', 'src');
+  const main = await readIfPresent(path.join(sources, 'main', 'AndroidManifest.xml'));
+  if (main === undefined) return [`no main manifest under ${sources}`];
+
+  if (!main.includes('android:scheme="tolvanacoop"'))
+    problems.push('the manifest lacks the tolvanacoop scheme');
+
+  for (const permission of declaredPermissions(main)) {
+    if (!ALLOWED_PERMISSIONS.includes(permission)) {
+      problems.push(`the main manifest asks for ${permission}, which the app does not need`);
+    }
+  }
+
+  for (const set of await readdir(sources)) {
+    if (DEBUG_SOURCE_SETS.includes(set)) continue;
+    const xml = await readIfPresent(path.join(sources, set, 'AndroidManifest.xml'));
+    for (const attributes of elements(xml ?? '', 'application')) {
+      const cleartext = attribute(attributes, 'android:usesCleartextTraffic');
+      if (cleartext !== undefined && cleartext !== 'false') {
+        problems.push(`the ${set} manifest sets usesCleartextTraffic="${cleartext}"`);
+      }
+    }
+  }
+
+  if (mapsApiKey) {
+    const keys = elements(main, 'meta-data').filter(
+      (attributes) => attribute(attributes, 'android:name') === MAPS_KEY_NAME,
+    );
+    if (keys.length === 0) problems.push(`the Maps key is set but the manifest has no ${MAPS_KEY_NAME}`);
+    else if (keys.some((attributes) => attribute(attributes, 'android:value') !== mapsApiKey)) {
+      problems.push(`the manifest's ${MAPS_KEY_NAME} is not the key that was set`);
+    }
+  }
+
+  const strings = (await readIfPresent(path.join(sources, 'main', 'res', 'values', 'strings.xml'))) ?? '';
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+    problems.push('no light interface style for expo-system-ui: the app follows the dark mode of the phone');
+  }
+  return problems;
+}
+
+const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+
+if (runDirectly) {
+  const [androidDir] = process.argv.slice(2);
+  const problems = await manifestProblems(androidDir, {
+    mapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined,
+  });
+  for (const problem of problems) console.error(`Android prebuild: ${problem}`);
+  process.exit(problems.length === 0 ? 0 : 1);
+}

@@ -1,0 +1,53 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { logFirebaseEvent } from '@/backend/analytics';
+import { type ContentScreenName, firstFrameEvents } from '@/backend/analytics-events';
+import { useOnceAfterFirstFrame } from '@/marzel/screen-shell';
+import { useIsMounted } from '@/marzel/use-is-mounted';
+
+/**
+ * A screen's step after its first frame: its two events, the call, the update event, then the
+ * answer is kept and the screen redrawn if it is still shown. Undefined until the answer comes.
+ */
+export function useFirstFrameCall(
+  screen: ContentScreenName,
+  call: () => Promise<ApiCallResponse>,
+  safeSetState: (change?: () => void) => void,
+): ApiCallResponse | undefined {
+  const [response, setResponse] = useState<ApiCallResponse>();
+  useOnceAfterFirstFrame(() => {
+    const [init, backendCall, update] = firstFrameEvents[screen];
+    logFirebaseEvent(init);
+    logFirebaseEvent(backendCall);
+    void call().then((answer) => {
+      logFirebaseEvent(update);
+      safeSetState(() => setResponse(answer));
+    });
+  });
+  return response;
+}
+
+/**
+ * A call issued at each of the screen's own redraws (`redraws` counts them). An answer is shown
+ * unless a newer request's answer already is; the shown answer stays while a newer request runs.
+ */
+export function useCallOnEachDraw(
+  call: () => Promise<ApiCallResponse>,
+  redraws: number,
+): ApiCallResponse | undefined {
+  const [response, setResponse] = useState<ApiCallResponse>();
+  const issued = useRef(0);
+  const shown = useRef(0);
+  const isMounted = useIsMounted();
+  const request = useEffectEvent(call);
+  useEffect(() => {
+    const ticket = ++issued.current;
+    void request().then((answer) => {
+      if (!isMounted() || ticket < shown.current) return;
+      shown.current = ticket;
+      setResponse(answer);
+    });
+  }, [redraws, isMounted]);
+  return response;
+}

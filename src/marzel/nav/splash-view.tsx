@@ -1,0 +1,45 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { brandNavy } from '@/marzel/marzel-theme';
+import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { useScreenSize } from '@/marzel/phone-frame';
+
+export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil.png');
+
+// The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
+const splashSource = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : splashLogo;
+
+export function SplashView() {
+  const { width } = useScreenSize();
+  const logo = Asset.fromModule(splashLogo);
+  const aspectRatio = logo.width && logo.height ? logo.width / logo.height : 3;
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image
+        source={splashSource}
+        style={{ width: width * 0.6, aspectRatio }}
+        contentFit="contain"
+        accessibilityLabel="Tolvana Coop"
+      />
+    </View>
+  );
+}
+
+/** Set while the app still loads what the first screen needs (its fonts): the splash stays. */
+export const SplashHold = createContext(false);
+
+export function useShowsSplash(notifier: AppStateNotifier): boolean {
+  const held = useContext(SplashHold);
+  const showsSplash = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.showsSplash,
+  );
+  return showsSplash || held;
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: brandNavy, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
+import { Keyboard, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logFirebaseEvent } from '@/backend/analytics';
+import type { ScreenName } from '@/backend/analytics-events';
+import { HeaderModel } from '@/components/header-model';
+import { HeaderSmallModel } from '@/components/header-small-model';
+import { HeaderSmallWidget } from '@/components/header-small-widget';
+import { HeaderWidget } from '@/components/header-widget';
+import { type MarzelModel, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
+import { useSafeSetState } from '@/marzel/marzel-util';
+
+/** Runs once per creation of the component, after its first commit; Strict Mode's second run is dropped. */
+export function useOnceAfterFirstFrame(step: () => void): void {
+  const done = useRef(false);
+  const runStep = useEffectEvent(step);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    runStep();
+  }, []);
+}
+
+export interface Screen<M extends MarzelModel> {
+  model: M;
+  /** Counts the screen's own redraws; effects keyed on it follow them. */
+  redraws: number;
+  /** Runs the change and redraws, only while the screen is shown. */
+  safeSetState: (change?: () => void) => void;
+}
+
+/** What every screen starts with: its page model, made once and disposed with it, and "screen_view". */
+export function useScreen<M extends MarzelModel>(name: ScreenName, ModelType: new () => M): Screen<M> {
+  const model = usePageModel(ModelType, () => new ModelType());
+  const [redraws, safeSetState] = useSafeSetState();
+  useOnceAfterFirstFrame(() => logFirebaseEvent('screen_view', { screen_name: name }));
+  return { model, redraws, safeSetState };
+}
+
+/** The header a screen's model was made for: the large one on home, the small one elsewhere. */
+export function ScreenHeader({ model }: { model: MarzelModel }) {
+  const header = headerModelOf(model);
+  if (header instanceof HeaderModel) return wrapWithModel(header, <HeaderWidget />);
+  if (header instanceof HeaderSmallModel) return wrapWithModel(header, <HeaderSmallWidget />);
+  return null;
+}
+
+function headerModelOf(model: MarzelModel): MarzelModel | undefined {
+  const { headerModel, headerSmallModel } = model as {
+    headerModel?: MarzelModel;
+    headerSmallModel?: MarzelModel;
+  };
+  return headerModel ?? headerSmallModel;
+}
+
+interface ScreenShellProps {
+  /** The screen's model; its header model decides the header drawn on top. */
+  model: MarzelModel;
+  /** False where the screen places the header itself (inside its scrolling column). */
+  header?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A screen inside the safe area under its header; a tap that no control takes removes the focus. */
+export function ScreenShell({ model, header = true, style, testID, children }: ScreenShellProps) {
+  return (
+    <SafeAreaView style={[styles.fill, style]} testID={testID}>
+      <View
+        style={styles.fill}
+        onStartShouldSetResponder={() => {
+          Keyboard.dismiss();
+          return false;
+        }}
+      >
+        {header && <ScreenHeader model={model} />}
+        {children}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,95 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
+import { useFontHold } from '@/marzel/use-font-hold';
+import { captureConsole, deferred, type Deferred, mockContent, renderInStack } from '@/test-utils';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+const load = jest.mocked(loadAsync);
+let pending: Deferred<void>[];
+
+beforeEach(() => {
+  pending = [];
+  load.mockReset().mockImplementation(() => {
+    const call = deferred<void>();
+    pending.push(call);
+    return call.promise;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const facesOf = (call: number) => Object.keys(load.mock.calls[call][0] as object);
+
+async function settle(call: number, outcome: 'loads' | 'fails') {
+  await act(async () => {
+    if (outcome === 'loads') pending[call].resolve();
+    else pending[call].reject(new Error(`font ${call} unreachable`));
+  });
+}
+
+describe('useFontHold', () => {
+  it("holds for the first screen's faces alone, then loads the others one at a time", async () => {
+    captureConsole();
+    const { result } = await renderHook(() => useFontHold());
+    expect(result.current).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(facesOf(0)).toEqual(firstScreenFaces);
+
+    await settle(0, 'loads');
+    expect(result.current).toBe(false);
+    for (let call = 1; call <= laterFaces.length; call++) {
+      expect(load).toHaveBeenCalledTimes(call + 1);
+      expect(facesOf(call)).toEqual([laterFaces[call - 1]]);
+      await settle(call, call === 1 ? 'fails' : 'loads');
+    }
+    expect(load.mock.calls.flatMap((_, call) => facesOf(call)).sort()).toEqual(
+      Object.keys(fontAssets).sort(),
+    );
+    expect(result.current).toBe(false);
+  });
+
+  it('lets the first screen show in the system font when its faces fail to load', async () => {
+    const log = captureConsole();
+    const { result } = await renderHook(() => useFontHold());
+    await settle(0, 'fails');
+    expect(result.current).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(console.warn)).toHaveBeenCalledWith('font 0 unreachable');
+    expect(log.otherLines()).toEqual([]);
+  });
+
+  it('loads nothing more once the app is gone', async () => {
+    const { unmount } = await renderHook(() => useFontHold());
+    await unmount();
+    await act(async () => pending[0].resolve());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the faces the first screen draws', () => {
+  it('are all among the faces the splash waits for', async () => {
+    load.mockResolvedValue();
+    captureConsole();
+    const tile = {
+      titulo: 'Tarjetas',
+      sub_titulo: 'Crédito y débito',
+      icon: 'https://i.test/1.png',
+      link: 'x',
+    };
+    mockContent({ Config: { icons: [tile], icons_small: [tile] } });
+    const view = await renderInStack(['HomePage']);
+    await act(async () => {});
+
+    const texts = view.root?.queryAll((node) => node.type === 'Text') ?? [];
+    const drawn = new Set(
+      texts.map((node) => (StyleSheet.flatten(node.props.style) as TextStyle)?.fontFamily),
+    );
+    expect(texts.length).toBeGreaterThan(3);
+    expect(
+      [...drawn].filter((face) => face !== undefined && !firstScreenFaces.includes(face as never)),
+    ).toEqual([]);
+  });
+});

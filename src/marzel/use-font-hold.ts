@@ -1,0 +1,31 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { assetsOf, firstScreenFaces, laterFaces } from '@/marzel/fonts';
+import { reportUncaught } from '@/marzel/marzel-util';
+
+/**
+ * Loads the app's font faces and tells whether the splash still waits for them: it waits for
+ * the first screen's faces only. A face that fails to load leaves its text in the system font.
+ */
+export function useFontHold(): boolean {
+  const [held, setHeld] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      await loadAsync(assetsOf(firstScreenFaces)).catch(reportUncaught);
+      if (mounted) setHeld(false);
+      // One at a time: the first screen's content call and images keep the other connections.
+      for (const face of laterFaces) {
+        if (!mounted) return;
+        await loadAsync(assetsOf([face])).catch(reportUncaught);
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return held;
+}

@@ -1,0 +1,50 @@
+import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { SmallHeaderScreenModel } from '@/components/header-small-model';
+import { getJsonField, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { clipText } from '@/marzel/text-form';
+
+export class ServicioModel extends SmallHeaderScreenModel {}
+
+/** What one product card shows, read from its own entry of the category's list. */
+export interface ProductCard {
+  title: string;
+  /** The entry's rendered HTML, shown as its characters. */
+  body: string;
+  ctaLabel: string;
+  ctaLink: string;
+}
+
+/** The fixed line under every body: a bold span in the primary colour, then a plain one. */
+export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
+
+/** The most characters a card shows of a text; longer ones end in an ellipsis. */
+export const SHOWN = { title: 1_000, body: 20_000, ctaLabel: 1_000 } as const;
+
+export function productCard(entry: unknown): ProductCard {
+  return {
+    title: clipText(textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'), SHOWN.title),
+    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body),
+    // WordPress answers "acf": [] (and some sites "acf": false) for an entry without custom
+    // fields: no label and no link there, like a missing "acf".
+    ctaLabel: clipText(textForm(getJsonField(entry, '$.acf.cta')), SHOWN.ctaLabel),
+    // The address is handed over as it stands, never cut.
+    ctaLink: textForm(getJsonField(entry, '$.acf.cta_link')),
+  };
+}
+
+/**
+ * The cards of a category's answer, one per element of the list at its root, in order. A body
+ * that is not a list (an error document of the site, a failed call) gives none.
+ */
+export function productCards(body: unknown): ProductCard[] {
+  const root = body === undefined ? undefined : getJsonField(body, '$');
+  return Array.isArray(root) ? root.map(productCard) : [];
+}
+
+/** What the product list draws: a spinner until an answer is there, then its cards. */
+export type ProductList = { state: 'waiting' } | { state: 'shown'; cards: ProductCard[] };
+
+export function productList(response: ApiCallResponse | undefined): ProductList {
+  if (response === undefined) return { state: 'waiting' };
+  return { state: 'shown', cards: productCards(response.decodedBody) };
+}

@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { WebsiteGroup } from '@/backend/api-requests/api-calls';
+import { useFirstFrameCall } from '@/marzel/content-call';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
+import { PatternPanel } from '@/marzel/pattern-panel';
+import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import {
+  ADDRESS_LINES,
+  type BranchCard,
+  branchCards,
+  SucursalesModel,
+} from '@/pages/sucursales/sucursales-model';
+
+const icons = {
+  address: require('../../../assets/images/icon-map1.png'),
+  email: require('../../../assets/images/maail-ixcion.png'),
+  telephone: require('../../../assets/images/icon-tel1.png'),
+};
+
+const theme = MarzelTheme.of();
+const line = (fontSize: number, fontWeight: number, lineHeight?: number) =>
+  textStyle('Open Sans', { color: theme.secondaryText, fontSize, fontWeight }).override('Open Sans', {
+    lineHeight,
+  }).style;
+const text = { name: line(18, 500), address: line(15, 400, 1.3), row: line(15, 400, 1.0) };
+
+// Stable across redraws, so that a redraw with the same cards leaves the list alone.
+const keyOfCard = (_card: BranchCard, index: number) => String(index);
+const renderCard = ({ item }: { item: BranchCard }) => <BranchCardView card={item} />;
+
+export function SucursalesWidget() {
+  const { model, safeSetState } = useScreen('Sucursales', SucursalesModel);
+  // Fetched once per opening; every redraw reads the kept answer again.
+  const locations = useFirstFrameCall('Sucursales', () => WebsiteGroup.locationsCall.call(), safeSetState);
+  const cards = useMemo(() => branchCards(locations), [locations]);
+  const { height } = useWindowDimensions();
+
+  return (
+    <ScreenShell model={model} style={styles.screen} testID="sucursales-page">
+      <PatternPanel color="#EEF4F6" style={[styles.panel, { maxHeight: height * 0.88 }]}>
+        <FlatList
+          data={cards}
+          keyExtractor={keyOfCard}
+          renderItem={renderCard}
+          contentContainerStyle={styles.cards}
+          initialNumToRender={6}
+          windowSize={7}
+          testID="branch-list"
+        />
+      </PatternPanel>
+    </ScreenShell>
+  );
+}
+
+function BranchCardView({ card }: { card: BranchCard }) {
+  return (
+    // Read as one group; nothing on it reacts to a tap.
+    <View
+      accessible
+      role="group"
+      accessibilityLabel={`${card.name}. ${card.address}. ${card.email}. ${card.telephone}`}
+      style={styles.card}
+      testID="branch-card"
+    >
+      <Text style={text.name} testID="branch-name">
+        {card.name}
+      </Text>
+      <Row icon={icons.address}>
+        <Text numberOfLines={ADDRESS_LINES} style={text.address} testID="branch-address">
+          {card.address}
+        </Text>
+      </Row>
+      <Row icon={icons.email}>
+        <Text style={text.row} testID="branch-email">
+          {card.email}
+        </Text>
+      </Row>
+      <Row icon={icons.telephone}>
+        <Text style={text.row} testID="branch-telephone">
+          {card.telephone}
+        </Text>
+      </Row>
+    </View>
+  );
+}
+
+function Row({ icon, children }: { icon: number; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} />
+      <View style={styles.rowText}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, width: '100%', marginBottom: 20, paddingBottom: 10 },
+  cards: { paddingVertical: 2, gap: 2 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 2,
+    padding: 10,
+    gap: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 28, height: 28, borderRadius: 8 },
+  rowText: { flex: 1, marginStart: 10 },
+});

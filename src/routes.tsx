@@ -1,0 +1,31 @@
+import { buildRouter, type MzRouter, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
+import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { FrameWidget } from '@/pages/frame/frame-widget';
+import { HomePageWidget } from '@/pages/home-page/home-page-widget';
+import { LinkWidget } from '@/pages/link/link-widget';
+import { MapWidget } from '@/pages/map/map-widget';
+import { ProductoWidget } from '@/pages/producto/producto-widget';
+import { ServicioWidget } from '@/pages/servicio/servicio-widget';
+import { ServiciosWidget } from '@/pages/servicios/servicios-widget';
+import { SucursalesWidget } from '@/pages/sucursales/sucursales-widget';
+import { routeTable } from '@/route-table';
+
+const screens: ScreenBuilders<typeof routeTable> = {
+  _initialize: () => <HomePageWidget />,
+  HomePage: () => <HomePageWidget />,
+  Frame: ({ link }) => <FrameWidget link={link} />,
+  Servicios: () => <ServiciosWidget />,
+  Map: () => <MapWidget />,
+  Servicio: ({ cat }) => <ServicioWidget cat={cat} />,
+  // `cat` travels in the location too; the page it shows depends on the slug alone.
+  Producto: ({ slug }) => <ProductoWidget slug={slug} />,
+  Link: ({ link }) => <LinkWidget link={link} />,
+  Sucursales: () => <SucursalesWidget />,
+};
+
+export const INITIAL_ROUTE = '_initialize';
+
+/** The app's router: every route of the table, and home for locations that match none. */
+export function createRouter(notifier: AppStateNotifier): MzRouter {
+  return buildRouter(routeTree(routeTable, screens), () => <HomePageWidget />, notifier);
+}
