@@ -99,7 +99,7 @@ describe('screen parameters', () => {
     expect(tree.path).toBe('/');
     expect(tree.childRoutes.map((route) => route.path)).toEqual(
       Object.values(routeTable)
-        .map((spec) => spec.path)
+        .map((entry) => entry.path)
         .filter((path) => path !== '/'),
     );
   });

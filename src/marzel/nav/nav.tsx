@@ -72,9 +72,9 @@ export class MzRoute {
 
 /** The top route of a table (path "/") holding the others as its children, in the table's order. */
 export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilders<T>): MzRoute {
-  const routes = Object.entries(table).map(([name, spec]) => {
+  const routes = Object.entries(table).map(([name, entry]) => {
     const build = screens[name as keyof T] as (params: Record<string, unknown>) => ReactElement;
-    return new MzRoute(name, spec.path, (parameters) => build(decodeAll(spec, parameters)));
+    return new MzRoute(name, entry.path, (parameters) => build(decodeAll(entry, parameters)));
   });
   const top = routes.find((route) => route.path === '/');
   if (!top) throw new Error('The route table has no top route "/"');
@@ -86,9 +86,9 @@ export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilder
   );
 }
 
-function decodeAll(spec: RouteSpec, parameters: MzParameters): Record<string, unknown> {
+function decodeAll(entry: RouteSpec, parameters: MzParameters): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(spec.params ?? {}).map(([key, type]) => [key, parameters.getParam(key, type)]),
+    Object.entries(entry.params ?? {}).map(([key, type]) => [key, parameters.getParam(key, type)]),
   );
 }
 
