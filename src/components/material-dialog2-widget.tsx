@@ -8,14 +8,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { MaterialDialog2Model } from '@/components/material-dialog2-model';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
-import { MzButtonWidget } from '@/marzel/marzel-widgets';
+import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
+import { useScreenSize } from '@/marzel/phone-frame';
 
 const PARAGRAPH =
   'This card is a placeholder for the details of the selected branch: its address, opening hours and services will be shown here soon. ';
@@ -24,6 +24,29 @@ const PARAGRAPH =
 const DIM = `rgba(0, 0, 0, ${0xba / 0xff})`;
 const BOX_HEIGHT = 300;
 
+const theme = MarzelTheme.of();
+const texts = {
+  title: textStyle('Montserrat', { color: theme.primaryText, fontSize: 24, fontWeight: 400 }).style,
+  paragraph: textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 400 }).style,
+};
+const secondaryAction: MzButtonOptions = {
+  height: 40,
+  padding: { start: 20, end: 20 },
+  color: '#FFFFFF',
+  textStyle: textStyle('Open Sans', { color: theme.primaryText, fontSize: 16, fontWeight: 400 }),
+  elevation: 0,
+  borderRadius: 40,
+};
+const primaryAction: MzButtonOptions = {
+  height: 40,
+  padding: { start: 20, end: 20 },
+  color: theme.primary,
+  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+  elevation: 0,
+  borderSide: { color: 'transparent', width: 1 },
+  borderRadius: 40,
+};
+
 function printPressed(): void {
   console.log('Button pressed ...');
 }
@@ -31,7 +54,6 @@ function printPressed(): void {
 /** The placeholder card of a branch; the same for every branch. */
 export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
   useComponentModel(MaterialDialog2Model, () => new MaterialDialog2Model());
-  const theme = MarzelTheme.of();
   const title = text || 'nombre';
 
   return (
@@ -40,51 +62,13 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
         <View style={styles.icon}>
           <Ionicons name="phone-portrait-outline" size={44} color={theme.secondaryText} />
         </View>
-        <Text
-          role="heading"
-          style={[
-            textStyle('Montserrat', { color: theme.primaryText, fontSize: 24, fontWeight: 400 }).style,
-            styles.title,
-          ]}
-        >
+        <Text role="heading" style={[texts.title, styles.title]}>
           {title}
         </Text>
-        <Text
-          style={[
-            textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 400 }).style,
-            styles.paragraph,
-          ]}
-        >
-          {PARAGRAPH}
-        </Text>
+        <Text style={[texts.paragraph, styles.paragraph]}>{PARAGRAPH}</Text>
         <View style={styles.actions}>
-          <MzButtonWidget
-            text="Action 2"
-            onPress={printPressed}
-            showBusySpinner
-            options={{
-              height: 40,
-              padding: { start: 20, end: 20 },
-              color: '#FFFFFF',
-              textStyle: textStyle('Open Sans', { color: theme.primaryText, fontSize: 16, fontWeight: 400 }),
-              elevation: 0,
-              borderRadius: 40,
-            }}
-          />
-          <MzButtonWidget
-            text="Action 1"
-            onPress={printPressed}
-            showBusySpinner
-            options={{
-              height: 40,
-              padding: { start: 20, end: 20 },
-              color: theme.primary,
-              textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
-              elevation: 0,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 40,
-            }}
-          />
+          <MzButtonWidget text="Action 2" onPress={printPressed} showBusySpinner options={secondaryAction} />
+          <MzButtonWidget text="Action 1" onPress={printPressed} showBusySpinner options={primaryAction} />
         </View>
       </View>
     </View>
@@ -96,7 +80,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
  * gesture or Escape closes it; the card takes the focus while it is open.
  */
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const box = useRef<View>(null);
 
   useEffect(() => {

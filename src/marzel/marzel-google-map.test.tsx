@@ -14,6 +14,7 @@ import {
 } from '@/marzel/marzel-google-map';
 import { deferred } from '@/test-utils';
 import { lastMap, mapsRecord } from '@/test-utils/map-view';
+import { mapsKey } from '@/test-utils/maps-key';
 
 const mapsMock = mapsRecord();
 
@@ -21,22 +22,11 @@ const START = new LatLng(18.3217479, -66.7498962);
 const SAN_JUAN = new LatLng(18.418, -66.057);
 const PONCE = new LatLng(18.0111, -66.6141);
 
-const mockMapsKey = { present: true };
-
-// The build's config as the seam reads it, with or without a Maps key.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  const constants = new Proxy(actual, {
-    get: (target, key) =>
-      key === 'expoConfig'
-        ? { ...target.expoConfig, extra: { googleMapsAndroid: mockMapsKey.present } }
-        : target[key],
-  });
-  return { __esModule: true, default: constants };
-});
+// The build's config as the map seam reads it: with or without a Maps key.
+jest.mock('expo-constants', () => jest.requireActual('@/test-utils/maps-key').constantsWithMapsKey());
 
 function setMapsKey(present: boolean) {
-  mockMapsKey.present = present;
+  mapsKey.present = present;
 }
 
 interface Setup {

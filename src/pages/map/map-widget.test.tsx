@@ -4,22 +4,12 @@ import { Dimensions } from 'react-native';
 import { MzAppState } from '@/app-state';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
 import { LatLng } from '@/marzel/lat-lng';
+import { mapsKey } from '@/test-utils/maps-key';
 import { captureConsole, type ContentAnswer, deferred, mockContent, renderInStack } from '@/test-utils';
 import { lastMap, mapsRecord, regionAt } from '@/test-utils/map-view';
 
-const mockMapsKey = { present: true };
-
-// The build's config as the map seam reads it: with a Maps key the Google map draws.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  const constants = new Proxy(actual, {
-    get: (target, key) =>
-      key === 'expoConfig'
-        ? { ...target.expoConfig, extra: { googleMapsAndroid: mockMapsKey.present } }
-        : target[key],
-  });
-  return { __esModule: true, default: constants };
-});
+// The build's config as the map seam reads it: with or without a Maps key.
+jest.mock('expo-constants', () => jest.requireActual('@/test-utils/maps-key').constantsWithMapsKey());
 
 const DEMO = {
   locations: [
@@ -58,7 +48,7 @@ async function tapMarker(id: string) {
 }
 
 beforeEach(() => {
-  mockMapsKey.present = true;
+  mapsKey.present = true;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -188,7 +178,7 @@ describe('MapWidget', () => {
   });
 
   it('draws the keyless markers in a build without a Maps key', async () => {
-    mockMapsKey.present = false;
+    mapsKey.present = false;
     await openMap(DEMO);
     expect(maps.lastMapProps).toBeUndefined();
     await act(async () => {

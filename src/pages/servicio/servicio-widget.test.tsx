@@ -12,6 +12,7 @@ import {
   renderInStack,
   type StackEntry,
 } from '@/test-utils';
+import { outsideValue } from '@/test-utils/arbitraries';
 
 const entry = (title: unknown, body: unknown, acf: unknown) => ({
   title: { rendered: title },
@@ -222,10 +223,7 @@ describe('route', () => {
 });
 
 describe('bad input', () => {
-  const anyValue = fc.oneof(
-    fc.jsonValue(),
-    fc.string({ minLength: 1, maxLength: 4 }).map((piece) => piece.repeat(3_000)),
-  );
+  const anyValue = outsideValue;
   const entryLike = fc.record(
     {
       title: fc.oneof(anyValue, fc.record({ rendered: anyValue }, { requiredKeys: [] })),

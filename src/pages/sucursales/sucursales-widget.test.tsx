@@ -10,6 +10,7 @@ import {
   renderInStack,
   type StackEntry,
 } from '@/test-utils';
+import { outsideValue } from '@/test-utils/arbitraries';
 
 const central = {
   nombre: 'Oficina Central',
@@ -150,10 +151,7 @@ describe('route', () => {
 });
 
 describe('bad input', () => {
-  const anyValue = fc.oneof(
-    fc.jsonValue(),
-    fc.string({ minLength: 1, maxLength: 4 }).map((piece) => piece.repeat(3_000)),
-  );
+  const anyValue = outsideValue;
   const locationLike = fc.record(
     { nombre: anyValue, direcciono: anyValue, email: anyValue, telefono: anyValue },
     { requiredKeys: [] },
