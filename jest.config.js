@@ -1,8 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // A clean checkout transforms the whole app on the first render of the root.
-  testTimeout: 30000,
+  // A clean checkout transforms the whole app (Firebase, maps, every screen) on the first render of
+  // the root; on a busy machine that alone has taken over 30 s.
+  testTimeout: 90000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist/'],
