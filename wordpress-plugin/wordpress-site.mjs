@@ -33,11 +33,14 @@ const FALLBACK_ICON = path.join(ROOT, 'demo-site', 'uploads', 'fbrfg', 'apple-to
 
 export const WORDPRESS_SOURCE = '/usr/share/wordpress';
 export const DEFAULT_PORT = 8780;
+/** The language the cooperative runs its site in: the admin, and WordPress's own texts on its pages. */
+export const SITE_LANGUAGE = 'es_ES';
 
 /** The Debian packages the site needs. */
 export const DEBIAN_PACKAGES = [
   'wordpress',
   'wordpress-theme-twentytwentythree',
+  'wordpress-l10n',
   'php8.2-cli',
   'php8.2-mysql',
   'mariadb-server',
@@ -64,6 +67,9 @@ export function missingPackages() {
   if (!existsSync(path.join(WORDPRESS_SOURCE, 'wp-settings.php'))) missing.push('wordpress');
   if (!existsSync(path.join(WORDPRESS_SOURCE, 'wp-content/themes/twentytwentythree/theme.json'))) {
     missing.push('wordpress-theme-twentytwentythree');
+  }
+  if (!existsSync(path.join(WORDPRESS_SOURCE, `wp-content/languages/${SITE_LANGUAGE}.mo`))) {
+    missing.push('wordpress-l10n');
   }
   const php = findProgram('php');
   if (!php) missing.push('php8.2-cli');
@@ -288,7 +294,9 @@ export async function startWordPress({
 
     const adminPassword = randomBytes(12).toString('base64url');
     const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
-    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword], { env: phpEnv });
+    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, SITE_LANGUAGE], {
+      env: phpEnv,
+    });
     step = mark('install', step);
     if (seed) {
       const contentFile = path.join(dir, 'content.json');

@@ -1,10 +1,10 @@
 <?php
 /**
  * Installs WordPress from the command line and activates the plugin.
- * Usage: php install.php <WordPress directory> <admin password>
+ * Usage: php install.php <WordPress directory> <admin password> <site language>
  */
 
-[ , $tolvana_wp, $tolvana_password ] = $argv;
+[ , $tolvana_wp, $tolvana_password, $tolvana_language ] = $argv;
 
 define( 'WP_INSTALLING', true );
 $_SERVER['HTTP_HOST']   = parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_HOST ) . ':' . parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_PORT );
@@ -14,7 +14,8 @@ require $tolvana_wp . '/wp-load.php';
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 
-$tolvana_result = wp_install( 'Tolvana Coop', 'admin', 'admin@tolvanacoop.example', false, '', $tolvana_password );
+// In the cooperative's language; the core translations come from Debian's wordpress-l10n.
+$tolvana_result = wp_install( 'Tolvana Coop', 'admin', 'admin@tolvanacoop.example', false, '', $tolvana_password, $tolvana_language );
 if ( ! is_array( $tolvana_result ) ) {
 	fwrite( STDERR, "wp_install failed\n" );
 	exit( 1 );

@@ -133,4 +133,107 @@ final class AdminTest extends Tolvana_Test_Case {
 		$this->assertStringContainsString( 'value="Calle &quot;Marina&quot; 210"', $html );
 		$this->assertMatchesRegularExpression( '/name="' . TOLVANA_APP_POST_NONCE . '" value="[0-9a-f]{10}"/', $html );
 	}
+
+	public function test_backslashes_typed_in_the_product_and_branch_boxes_are_kept(): void {
+		$this->login( 'editor' );
+		$product = $this->product( 'Cuenta', array() );
+		$this->submit_post( $product, array( 'cta' => 'Ahorra \\o/ hoy', 'cta_link' => '' ), wp_create_nonce( 'tolvana_app_save_' . $product ) );
+		$this->assertSame( 'Ahorra \\o/ hoy', get_post_meta( $product, 'cta', true ) );
+
+		$branch = wp_insert_post( array( 'post_type' => 'sucursal', 'post_title' => 'Ponce', 'post_status' => 'publish' ) );
+		$this->submit_post( $branch, array( 'direcciono' => 'Calle 5 \\ Local 2', 'telefono' => '787\\555' ), wp_create_nonce( 'tolvana_app_save_' . $branch ) );
+		$this->assertSame( 'Calle 5 \\ Local 2', get_post_meta( $branch, 'direcciono', true ) );
+		$this->assertSame( '787\\555', get_post_meta( $branch, 'telefono', true ) );
+	}
+
+	public function test_a_negative_icon_id_in_the_category_form_is_no_icon(): void {
+		$term  = $this->category( 'Seguros de prueba' );
+		$image = $this->image();
+		$this->login( 'editor' );
+		$_POST = array(
+			'tolvana_app_icon'         => '-' . $image,
+			'tolvana_app_order'        => '1',
+			TOLVANA_APP_CATEGORY_NONCE => wp_create_nonce( 'tolvana_app_category' ),
+		);
+		tolvana_app_save_category_form( $term );
+		$this->assertSame( '0', get_term_meta( $term, TOLVANA_APP_CATEGORY_ICON, true ) );
+	}
+
+	/**
+	 * What a browser sends for the form in $html, left untouched, as WordPress hands it to PHP
+	 * (slashed): every named input outside a <template>, with the value the browser shows.
+	 */
+	private function untouched_submission( string $html ): array {
+		$document = new DOMDocument();
+		$document->loadHTML( '<meta charset="utf-8">' . $html, LIBXML_NOERROR );
+		$pairs = array();
+		foreach ( ( new DOMXPath( $document ) )->query( '//input[@name][not(ancestor::template)]' ) as $input ) {
+			$pairs[] = rawurlencode( $input->getAttribute( 'name' ) ) . '=' . rawurlencode( $input->getAttribute( 'value' ) );
+		}
+		parse_str( implode( '&', $pairs ), $fields );
+		return wp_slash( $fields );
+	}
+
+	private function render( callable $form, mixed ...$args ): string {
+		ob_start();
+		$form( ...$args );
+		return (string) ob_get_clean();
+	}
+
+	/** Texts the staff may type that a careless form changes on the next save. */
+	private const AWKWARD_TEXTS = array(
+		'Hola &lt;b&gt;mundo&lt;/b&gt;',
+		'Ahorra \\o/ hoy',
+		'Tasa 10%de descuento, 3%Cash',
+		'O\'Neill & "Co" &amp; Te quiero <3',
+		'Préstamos — ñandú',
+	);
+
+	public function test_saving_each_form_untouched_keeps_every_stored_value_byte_for_byte(): void {
+		$this->login( 'administrator' );
+		$image = $this->image();
+		[ $text1, $text2, $text3, $text4, $text5 ] = self::AWKWARD_TEXTS;
+		$link  = 'https://a.example/p?x=1&y=%C3%B1#top';
+
+		tolvana_app_save_tiles(
+			array(
+				'icons'       => array(
+					array( 'titulo' => $text1, 'sub_titulo' => $text2, 'icon' => $image, 'link' => $link ),
+					array( 'titulo' => $text3, 'sub_titulo' => $text4, 'icon' => 0, 'link' => 'tel:+17875550100' ),
+				),
+				'icons_small' => array( array( 'titulo' => $text5, 'sub_titulo' => '', 'icon' => $image, 'link' => 'mailto:a@b.example' ) ),
+			)
+		);
+		$stored = get_option( TOLVANA_APP_TILES_OPTION );
+		$_POST  = $this->untouched_submission( $this->render( 'tolvana_app_render_tiles_page' ) );
+		// What options.php does with the submission.
+		update_option( TOLVANA_APP_TILES_OPTION, wp_unslash( $_POST[ TOLVANA_APP_TILES_OPTION ] ) );
+		$this->assertSame( $stored, get_option( TOLVANA_APP_TILES_OPTION ), 'tiles' );
+
+		$term = $this->category( 'Ahorro' );
+		tolvana_app_save_category_fields( $term, $image, -3 );
+		$stored = get_term_meta( $term );
+		$_POST  = $this->untouched_submission( $this->render( 'tolvana_app_category_edit_fields', get_term( $term ) ) );
+		tolvana_app_save_category_form( $term );
+		$this->assertSame( $stored, get_term_meta( $term ), 'category fields' );
+
+		$boxes = array(
+			'productos' => array( 'tolvana_app_render_cta_box', array( 'cta' => $text1 . ' ' . $text2, 'cta_link' => $link ) ),
+			'sucursal'  => array(
+				'tolvana_app_render_branch_box',
+				array( 'direcciono' => $text1, 'direccion' => $text2 . ' ' . $text3, 'email' => 'ponce@tolvanacoop.example', 'telefono' => $text4, 'latitud' => '18,0111', 'longitud' => '-66.6141' ),
+			),
+		);
+		foreach ( $boxes as $type => [ $box, $typed ] ) {
+			$post_id = wp_insert_post( array( 'post_type' => $type, 'post_title' => 'Ponce', 'post_status' => 'publish' ) );
+			'productos' === $type
+				? tolvana_app_save_product_cta( $post_id, $typed['cta'], $typed['cta_link'] )
+				: tolvana_app_save_branch_fields( $post_id, $typed );
+			$fields = array_keys( $typed );
+			$stored = array_map( static fn( $key ) => get_post_meta( $post_id, $key, true ), $fields );
+			$_POST = $this->untouched_submission( $this->render( $box, get_post( $post_id ) ) );
+			wp_update_post( array( 'ID' => $post_id ) );
+			$this->assertSame( $stored, array_map( static fn( $key ) => get_post_meta( $post_id, $key, true ), $fields ), $type );
+		}
+	}
 }

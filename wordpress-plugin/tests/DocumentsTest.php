@@ -15,8 +15,8 @@ final class DocumentsTest extends Tolvana_Test_Case {
 	}
 
 	/** The data of a public GET of the route, checked to be a 200. */
-	private function document( string $route ): array {
-		$response = $this->rest( 'GET', $route );
+	private function document( string $route, array $query = array() ): array {
+		$response = $this->rest( 'GET', $route, $query );
 		$this->assertSame( 200, $response->get_status(), wp_json_encode( $response->get_data() ) );
 		return json_decode( wp_json_encode( $response->get_data() ), true );
 	}
@@ -157,5 +157,74 @@ final class DocumentsTest extends Tolvana_Test_Case {
 
 		$paged = $this->rest( 'GET', '/wp/v2/productos', array( 'categories' => (string) $cat, 'per_page' => '5' ) );
 		$this->assertCount( 5, $paged->get_data(), 'an explicit page size is kept' );
+	}
+
+	public static function hidden_items(): array {
+		return array(
+			'password-protected' => array( array( 'post_status' => 'publish', 'post_password' => 'socios' ) ),
+			'private'            => array( array( 'post_status' => 'private' ) ),
+			'draft'              => array( array( 'post_status' => 'draft' ) ),
+			'pending review'     => array( array( 'post_status' => 'pending' ) ),
+			'scheduled'          => array( array( 'post_status' => 'future', 'post_date' => gmdate( 'Y-m-d H:i:s', time() + YEAR_IN_SECONDS ) ) ),
+			'trashed'            => array( array( 'post_status' => 'trash' ) ),
+		);
+	}
+
+	/** @dataProvider hidden_items */
+	public function test_items_that_are_not_public_reach_no_document_and_no_acf_field( array $state ): void {
+		$this->login( 'administrator' );
+		$only = $this->category( 'Solo oculto' );
+		$shown = $this->category( 'Visible' );
+		$this->product( 'Visible', array( $shown ) );
+		$hidden = $this->product( 'Oculto', array( $only ), $state );
+		tolvana_app_save_product_cta( $hidden, 'Solicita', 'https://a.example/oculto' );
+		$branch = wp_insert_post( $state + array( 'post_type' => 'sucursal', 'post_title' => 'Sucursal oculta' ) );
+		tolvana_app_save_branch_fields( $branch, array( 'direcciono' => 'Calle Oculta 1', 'email' => 'oculta@tolvanacoop.example' ) );
+		$this->assertSame( $state['post_status'], get_post_status( $hidden ) );
+
+		// An administrator may read the item itself, but the app's field of it stays empty.
+		$single = $this->rest( 'GET', "/wp/v2/productos/{$hidden}" );
+		$this->assertSame( 200, $single->get_status() );
+		$this->assertSame( array( 'cta' => '', 'cta_link' => '' ), $single->get_data()['acf'] );
+
+		wp_set_current_user( 0 );
+		$this->assertSame( array( 'Visible' ), array_column( $this->document( '/app/v1/categories' )['categories'], 'name' ) );
+		$this->assertSame( array( 'locations' => array() ), $this->document( '/app/v1/locations' ) );
+		$this->assertSame( array(), $this->document( '/wp/v2/productos', array( 'categories' => (string) $only ) ) );
+		if ( '' !== ( $state['post_password'] ?? '' ) ) {
+			$this->assertSame( array( 'cta' => '', 'cta_link' => '' ), $this->document( "/wp/v2/productos/{$hidden}" )['acf'], 'served to anyone, without its button' );
+		}
+	}
+
+	public static function encoded_tags(): array {
+		return array(
+			'named entities'   => array( '&lt;img src=x onerror=alert(1)&gt;' ),
+			'decimal entities' => array( '&#60;img src=x onerror=alert(1)&#62;' ),
+			'hex entities'     => array( '&#x3c;svg onload=alert(1)&#x3e;' ),
+			'encoded twice'    => array( '&amp;lt;img src=x onerror=alert(1)&amp;gt;' ),
+		);
+	}
+
+	/** @dataProvider encoded_tags */
+	public function test_encoded_markup_reaches_no_document_as_a_tag( string $tag ): void {
+		tolvana_app_save_tiles( array( 'icons' => array( array( 'titulo' => "{$tag}Préstamos", 'sub_titulo' => "Solicita{$tag}" ) ) ) );
+		$cat     = $this->category( "{$tag}Ahorro" );
+		$product = $this->product( 'Cuenta', array( $cat ) );
+		tolvana_app_save_product_cta( $product, "{$tag}Solicita", 'https://a.example/' );
+		$branch = wp_insert_post( array( 'post_type' => 'sucursal', 'post_title' => "{$tag}Ponce", 'post_status' => 'publish' ) );
+		tolvana_app_save_branch_fields( $branch, array( 'direcciono' => "{$tag}Calle Marina", 'direccion' => "Ponce{$tag}", 'telefono' => "{$tag}787" ) );
+
+		$config     = $this->document( '/app/v1/config' );
+		$categories = $this->document( '/app/v1/categories' );
+		$locations  = $this->document( '/app/v1/locations' );
+		$products   = $this->document( '/wp/v2/productos', array( 'categories' => (string) $cat ) );
+		$this->assertDoesNotMatchRegularExpression( '#<[a-z/!?]#i', wp_json_encode( array( $config, $categories, $locations, array_column( $products, 'acf' ) ), JSON_UNESCAPED_SLASHES ) );
+		$this->assertSame( array( 'Préstamos', 'Solicita' ), array( $config['icons'][0]['titulo'], $config['icons'][0]['sub_titulo'] ) );
+		$this->assertSame( 'Ahorro', $categories['categories'][0]['name'] );
+		$this->assertSame( 'Solicita', $products[0]['acf']['cta'] );
+		$this->assertSame(
+			array( 'nombre' => 'Ponce', 'direcciono' => 'Calle Marina', 'direccion' => 'Ponce', 'email' => '', 'telefono' => '787', 'latlng' => '' ),
+			$locations['locations'][0]
+		);
 	}
 }

@@ -74,11 +74,64 @@ final class RulesTest extends Tolvana_Test_Case {
 		$this->assertSame( '', tolvana_app_latlng_text( '95', '18' ), 'latitude past the pole' );
 	}
 
-	public function test_texts_become_one_plain_line(): void {
-		$this->assertSame( 'Préstamos', tolvana_app_clean_text( '<b>Préstamos</b> <script>alert(1)</script>' ) );
-		$this->assertSame( 'Dos líneas', tolvana_app_clean_text( "Dos\nlíneas" ) );
-		$this->assertSame( '', tolvana_app_clean_text( array( 'x' ) ) );
-		$this->assertSame( 'Ahorro & Crédito', tolvana_app_display_text( 'Ahorro &amp; Cr&eacute;dito' ) );
-		$this->assertSame( 'Hola', tolvana_app_display_text( '<em>Hola</em>' ) );
+	public static function typed_texts(): array {
+		return array(
+			'tags and script'          => array( '<b>Préstamos</b> <script>alert(1)</script>', 'Préstamos' ),
+			'line breaks and tabs'     => array( "Dos\nlíneas\r\n y\ttab", 'Dos líneas y tab' ),
+			'percent and hex digits'   => array( 'Tasa 10%de descuento', 'Tasa 10%de descuento' ),
+			'percent before letters'   => array( '3%Cash y 5%ab', '3%Cash y 5%ab' ),
+			'backslash'                => array( 'Ahorra \\o/ hoy', 'Ahorra \\o/ hoy' ),
+			'a "<" that opens no tag'  => array( 'Te quiero <3', 'Te quiero &lt;3' ),
+			'control characters'       => array( "Hola\x00\x07\x7f mundo", 'Hola mundo' ),
+			'invalid UTF-8'            => array( "Cr\xe9dito", '' ),
+			'entities stay as typed'   => array( 'Hola &lt;b&gt;mundo&lt;/b&gt;', 'Hola &lt;b&gt;mundo&lt;/b&gt;' ),
+			'number'                   => array( 12, '12' ),
+			'not a text'               => array( array( 'x' ), '' ),
+		);
+	}
+
+	/** @dataProvider typed_texts */
+	public function test_texts_are_stored_as_one_plain_line( mixed $typed, string $stored ): void {
+		$this->assertSame( $stored, tolvana_app_clean_text( $typed ) );
+	}
+
+	public static function stored_texts(): array {
+		return array(
+			'named entities'         => array( 'Ahorro &amp; Cr&eacute;dito', 'Ahorro & Crédito' ),
+			'a tag'                  => array( '<em>Hola</em>', 'Hola' ),
+			'encoded tag'            => array( '&lt;img src=x onerror=alert(1)&gt;Hola', 'Hola' ),
+			'decimal entities'       => array( '&#60;img src=x onerror=alert(1)&#62;Hola', 'Hola' ),
+			'hex entities'           => array( '&#x3c;img src=x onerror=alert(1)&#x3e;Hola', 'Hola' ),
+			'encoded twice'          => array( '&amp;lt;img src=x onerror=alert(1)&amp;gt;Hola', 'Hola' ),
+			'encoded three times'    => array( '&amp;amp;#x3c;script&amp;amp;#x3e;alert(1)&amp;amp;#x3c;/script&amp;amp;#x3e;Hola', 'Hola' ),
+			'tag inside a tag'       => array( '<<b>img src=x onerror=alert(1)>Hola', 'Hola' ),
+			'a "<" that opens none'  => array( 'Te quiero &lt;3 y 5 &lt; 6', 'Te quiero <3 y 5 < 6' ),
+			'not a text'             => array( null, '' ),
+		);
+	}
+
+	/** @dataProvider stored_texts */
+	public function test_stored_texts_reach_the_app_as_text_without_tags( mixed $stored, string $shown ): void {
+		$this->assertSame( $shown, tolvana_app_display_text( $stored ) );
+	}
+
+	public function test_only_positive_ids_of_images_are_icons(): void {
+		$image = $this->image();
+		$post  = wp_insert_post( array( 'post_title' => 'No es imagen', 'post_status' => 'publish' ) );
+		$cases = array(
+			'the id'                => array( $image, $image ),
+			'its digits'            => array( (string) $image, $image ),
+			'negative'              => array( -$image, 0 ),
+			'negative digits'       => array( '-' . $image, 0 ),
+			'decimal'               => array( $image . '.5', 0 ),
+			'exponent'              => array( '1e1', 0 ),
+			'digits and text'       => array( $image . 'abc', 0 ),
+			'a post, not an image'  => array( $post, 0 ),
+			'zero'                  => array( 0, 0 ),
+			'not a number'          => array( array( $image ), 0 ),
+		);
+		foreach ( $cases as $name => [ $typed, $id ] ) {
+			$this->assertSame( $id, tolvana_app_clean_image_id( $typed ), $name );
+		}
 	}
 }

@@ -5,8 +5,13 @@
   let strings = window.tolvanaApp || {};
 
   function showImage($picker, id, url) {
-    $picker.find('.tolvana-app-picker-id').val(id || 0);
-    $picker.find('.tolvana-app-picker-preview').attr('src', url || '').prop('hidden', !url);
+    let $id = $picker.find('.tolvana-app-picker-id').val(id || 0);
+    let $preview = $picker.find('.tolvana-app-picker-preview');
+    if (!$preview.length && url) {
+      $preview = $('<img class="tolvana-app-picker-preview" alt="">').insertAfter($id);
+    }
+    // The server's preview carries a srcset of the old image; the chosen one has only its address.
+    $preview.removeAttr('srcset sizes').attr('src', url || '').prop('hidden', !url);
     $picker.find('.tolvana-app-picker-clear').prop('hidden', !url);
   }
 

@@ -13,13 +13,13 @@ function tolvana_app_category_add_fields(): void {
 	wp_nonce_field( 'tolvana_app_category', TOLVANA_APP_CATEGORY_NONCE );
 	?>
 	<div class="form-field">
-		<span class="tolvana-app-label"><?php esc_html_e( 'Icono en la app', 'tolvana-app' ); ?></span>
-		<?php tolvana_app_image_picker( 'tolvana_app_icon', 0, __( 'Icono en la app', 'tolvana-app' ) ); ?>
+		<span class="tolvana-app-label"><?php esc_html_e( 'App icon', 'tolvana-app' ); ?></span>
+		<?php tolvana_app_image_picker( 'tolvana_app_icon', 0, __( 'App icon', 'tolvana-app' ) ); ?>
 	</div>
 	<div class="form-field">
-		<label for="tolvana-app-order"><?php esc_html_e( 'Orden en la app', 'tolvana-app' ); ?></label>
+		<label for="tolvana-app-order"><?php esc_html_e( 'Order in the app', 'tolvana-app' ); ?></label>
 		<input type="number" id="tolvana-app-order" name="tolvana_app_order" value="0" step="1">
-		<p><?php esc_html_e( 'Las categorías con un número menor salen primero. Solo salen en la app las categorías con algún producto publicado.', 'tolvana-app' ); ?></p>
+		<p><?php esc_html_e( 'Categories with a lower number come first. The app shows only the categories that hold a published product.', 'tolvana-app' ); ?></p>
 	</div>
 	<?php
 }
@@ -30,17 +30,17 @@ function tolvana_app_category_edit_fields( WP_Term $term ): void {
 	$order = tolvana_app_clean_order( get_term_meta( $term->term_id, TOLVANA_APP_CATEGORY_ORDER, true ) );
 	?>
 	<tr class="form-field">
-		<th scope="row"><?php esc_html_e( 'Icono en la app', 'tolvana-app' ); ?></th>
+		<th scope="row"><?php esc_html_e( 'App icon', 'tolvana-app' ); ?></th>
 		<td>
 			<?php wp_nonce_field( 'tolvana_app_category', TOLVANA_APP_CATEGORY_NONCE ); ?>
-			<?php tolvana_app_image_picker( 'tolvana_app_icon', $icon, __( 'Icono en la app', 'tolvana-app' ) ); ?>
+			<?php tolvana_app_image_picker( 'tolvana_app_icon', $icon, __( 'App icon', 'tolvana-app' ) ); ?>
 		</td>
 	</tr>
 	<tr class="form-field">
-		<th scope="row"><label for="tolvana-app-order"><?php esc_html_e( 'Orden en la app', 'tolvana-app' ); ?></label></th>
+		<th scope="row"><label for="tolvana-app-order"><?php esc_html_e( 'Order in the app', 'tolvana-app' ); ?></label></th>
 		<td>
 			<input type="number" id="tolvana-app-order" name="tolvana_app_order" value="<?php echo esc_attr( (string) $order ); ?>" step="1">
-			<p class="description"><?php esc_html_e( 'Las categorías con un número menor salen primero. Solo salen en la app las categorías con algún producto publicado.', 'tolvana-app' ); ?></p>
+			<p class="description"><?php esc_html_e( 'Categories with a lower number come first. The app shows only the categories that hold a published product.', 'tolvana-app' ); ?></p>
 		</td>
 	</tr>
 	<?php
@@ -58,7 +58,8 @@ function tolvana_app_save_category_form( int $term_id ): void {
 	}
 	tolvana_app_save_category_fields(
 		$term_id,
-		isset( $_POST['tolvana_app_icon'] ) ? absint( $_POST['tolvana_app_icon'] ) : 0,
+		// Not absint: a negative id is no image, not the image of its absolute value.
+		isset( $_POST['tolvana_app_icon'] ) ? sanitize_text_field( wp_unslash( $_POST['tolvana_app_icon'] ) ) : 0,
 		isset( $_POST['tolvana_app_order'] ) ? sanitize_text_field( wp_unslash( $_POST['tolvana_app_order'] ) ) : 0
 	);
 }
@@ -67,7 +68,7 @@ add_action( 'edited_category', 'tolvana_app_save_category_form' );
 
 /** An "Icono" column in the category list. */
 function tolvana_app_category_columns( array $columns ): array {
-	return array_slice( $columns, 0, 2, true ) + array( 'tolvana_app_icon' => __( 'Icono en la app', 'tolvana-app' ) ) + array_slice( $columns, 2, null, true );
+	return array_slice( $columns, 0, 2, true ) + array( 'tolvana_app_icon' => __( 'App icon', 'tolvana-app' ) ) + array_slice( $columns, 2, null, true );
 }
 add_filter( 'manage_edit-category_columns', 'tolvana_app_category_columns' );
 
@@ -75,7 +76,7 @@ function tolvana_app_category_column( string $content, string $column, int $term
 	if ( 'tolvana_app_icon' !== $column ) {
 		return $content;
 	}
-	$url = tolvana_app_image_url( get_term_meta( $term_id, TOLVANA_APP_CATEGORY_ICON, true ) );
-	return $url ? sprintf( '<img src="%s" alt="" width="32" height="32">', esc_url( $url ) ) : '—';
+	$icon = tolvana_app_clean_image_id( get_term_meta( $term_id, TOLVANA_APP_CATEGORY_ICON, true ) );
+	return $icon ? wp_get_attachment_image( $icon, array( 32, 32 ) ) : '—';
 }
 add_filter( 'manage_category_custom_column', 'tolvana_app_category_column', 10, 3 );

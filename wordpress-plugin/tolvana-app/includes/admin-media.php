@@ -22,24 +22,29 @@ function tolvana_app_admin_assets( string $hook ): void {
 		'tolvana-app-admin',
 		'tolvanaApp',
 		array(
-			'chooseImage' => __( 'Elegir icono', 'tolvana-app' ),
-			'useImage'    => __( 'Usar este icono', 'tolvana-app' ),
+			'chooseImage' => __( 'Choose icon', 'tolvana-app' ),
+			'useImage'    => __( 'Use this icon', 'tolvana-app' ),
 		)
 	);
 }
 add_action( 'admin_enqueue_scripts', 'tolvana_app_admin_assets' );
 
 /**
- * Prints an image picker. $name is the form field that carries the attachment id.
+ * Prints an image picker. $name is the form field that carries the attachment id; the script adds
+ * the preview when an image is chosen.
  */
 function tolvana_app_image_picker( string $name, int $attachment_id, string $label ): void {
-	$url = tolvana_app_image_url( $attachment_id );
+	$id = tolvana_app_clean_image_id( $attachment_id );
 	?>
 	<div class="tolvana-app-picker" role="group" aria-label="<?php echo esc_attr( $label ); ?>">
-		<input type="hidden" class="tolvana-app-picker-id" name="<?php echo esc_attr( $name ); ?>" value="<?php echo esc_attr( (string) ( $url ? $attachment_id : 0 ) ); ?>">
-		<img class="tolvana-app-picker-preview" src="<?php echo esc_url( $url ); ?>" alt="" <?php echo $url ? '' : 'hidden'; ?>>
-		<button type="button" class="button tolvana-app-picker-choose"><?php esc_html_e( 'Elegir icono', 'tolvana-app' ); ?></button>
-		<button type="button" class="button-link tolvana-app-picker-clear" <?php echo $url ? '' : 'hidden'; ?>><?php esc_html_e( 'Quitar icono', 'tolvana-app' ); ?></button>
+		<input type="hidden" class="tolvana-app-picker-id" name="<?php echo esc_attr( $name ); ?>" value="<?php echo esc_attr( (string) $id ); ?>">
+		<?php
+		if ( $id ) {
+			echo wp_get_attachment_image( $id, 'thumbnail', false, array( 'class' => 'tolvana-app-picker-preview', 'alt' => '' ) );
+		}
+		?>
+		<button type="button" class="button tolvana-app-picker-choose"><?php esc_html_e( 'Choose icon', 'tolvana-app' ); ?></button>
+		<button type="button" class="button-link tolvana-app-picker-clear" <?php echo $id ? '' : 'hidden'; ?>><?php esc_html_e( 'Remove icon', 'tolvana-app' ); ?></button>
 	</div>
 	<?php
 }

@@ -10,19 +10,19 @@ defined( 'ABSPATH' ) || exit;
 const TOLVANA_APP_POST_NONCE = 'tolvana_app_post_nonce';
 
 function tolvana_app_add_meta_boxes(): void {
-	add_meta_box( 'tolvana-app-cta', __( 'Botón de acción en la app', 'tolvana-app' ), 'tolvana_app_render_cta_box', 'productos', 'normal', 'high' );
-	add_meta_box( 'tolvana-app-branch', __( 'Datos de la sucursal', 'tolvana-app' ), 'tolvana_app_render_branch_box', 'sucursal', 'normal', 'high' );
+	add_meta_box( 'tolvana-app-cta', __( 'Call to action in the app', 'tolvana-app' ), 'tolvana_app_render_cta_box', 'productos', 'normal', 'high' );
+	add_meta_box( 'tolvana-app-branch', __( 'Branch details', 'tolvana-app' ), 'tolvana_app_render_branch_box', 'sucursal', 'normal', 'high' );
 }
 add_action( 'add_meta_boxes', 'tolvana_app_add_meta_boxes' );
 
-/** One labelled text input of a meta box. */
+/** One labelled text input of a meta box; esc_textarea keeps a stored "&lt;" as typed (see the tile rows). */
 function tolvana_app_meta_input( string $key, string $label, string $value, array $attributes = array(), string $help = '' ): void {
 	$id = 'tolvana-app-' . $key;
 	?>
 	<p>
 		<label for="<?php echo esc_attr( $id ); ?>"><strong><?php echo esc_html( $label ); ?></strong></label><br>
 		<input class="widefat" id="<?php echo esc_attr( $id ); ?>" name="<?php echo esc_attr( 'tolvana_app[' . $key . ']' ); ?>"
-			value="<?php echo esc_attr( $value ); ?>"
+			value="<?php echo esc_textarea( $value ); ?>"
 			<?php
 			foreach ( $attributes + array( 'type' => 'text' ) as $name => $attribute ) {
 				printf( ' %s="%s"', esc_attr( $name ), esc_attr( $attribute ) );
@@ -38,45 +38,45 @@ function tolvana_app_meta_input( string $key, string $label, string $value, arra
 
 function tolvana_app_render_cta_box( WP_Post $post ): void {
 	wp_nonce_field( 'tolvana_app_save_' . $post->ID, TOLVANA_APP_POST_NONCE );
-	tolvana_app_meta_input( 'cta', __( 'Texto del botón', 'tolvana-app' ), (string) get_post_meta( $post->ID, 'cta', true ), array( 'placeholder' => __( 'Solicita ahora', 'tolvana-app' ) ) );
+	tolvana_app_meta_input( 'cta', __( 'Button text', 'tolvana-app' ), (string) get_post_meta( $post->ID, 'cta', true ), array( 'placeholder' => __( 'Apply now', 'tolvana-app' ) ) );
 	tolvana_app_meta_input(
 		'cta_link',
-		__( 'Enlace del botón', 'tolvana-app' ),
+		__( 'Button link', 'tolvana-app' ),
 		(string) get_post_meta( $post->ID, 'cta_link', true ),
 		array(
 			'placeholder' => 'https://…',
 			'inputmode'   => 'url',
 		),
-		__( 'Se abre fuera de la app: https:, http:, tel:, mailto: o whatsapp:.', 'tolvana-app' )
+		__( 'Opens outside the app: https:, http:, tel:, mailto: or whatsapp:.', 'tolvana-app' )
 	);
 }
 
 function tolvana_app_render_branch_box( WP_Post $post ): void {
 	wp_nonce_field( 'tolvana_app_save_' . $post->ID, TOLVANA_APP_POST_NONCE );
 	$value = static fn( string $key ) => (string) get_post_meta( $post->ID, $key, true );
-	tolvana_app_meta_input( 'direcciono', __( 'Dirección (calle y número)', 'tolvana-app' ), $value( 'direcciono' ), array(), __( 'Se muestra en la lista de sucursales.', 'tolvana-app' ) );
-	tolvana_app_meta_input( 'direccion', __( 'Dirección (pueblo y código postal)', 'tolvana-app' ), $value( 'direccion' ), array(), __( 'Se muestra en el mapa.', 'tolvana-app' ) );
-	tolvana_app_meta_input( 'email', __( 'Correo electrónico', 'tolvana-app' ), $value( 'email' ), array( 'type' => 'email' ) );
-	tolvana_app_meta_input( 'telefono', __( 'Teléfono', 'tolvana-app' ), $value( 'telefono' ), array( 'type' => 'tel' ) );
+	tolvana_app_meta_input( 'direcciono', __( 'Address (street and number)', 'tolvana-app' ), $value( 'direcciono' ), array(), __( 'Shown in the list of branches.', 'tolvana-app' ) );
+	tolvana_app_meta_input( 'direccion', __( 'Address (town and postal code)', 'tolvana-app' ), $value( 'direccion' ), array(), __( 'Shown on the map.', 'tolvana-app' ) );
+	tolvana_app_meta_input( 'email', __( 'Email', 'tolvana-app' ), $value( 'email' ), array( 'type' => 'email' ) );
+	tolvana_app_meta_input( 'telefono', __( 'Telephone', 'tolvana-app' ), $value( 'telefono' ), array( 'type' => 'tel' ) );
 	tolvana_app_meta_input(
 		'latitud',
-		__( 'Latitud', 'tolvana-app' ),
+		__( 'Latitude', 'tolvana-app' ),
 		$value( 'latitud' ),
 		array(
 			'inputmode' => 'decimal',
 			'placeholder' => '18.4180',
 		),
-		__( 'Entre -90 y 90.', 'tolvana-app' )
+		__( 'Between -90 and 90.', 'tolvana-app' )
 	);
 	tolvana_app_meta_input(
 		'longitud',
-		__( 'Longitud', 'tolvana-app' ),
+		__( 'Longitude', 'tolvana-app' ),
 		$value( 'longitud' ),
 		array(
 			'inputmode' => 'decimal',
 			'placeholder' => '-66.0570',
 		),
-		__( 'Entre -180 y 180. El mapa muestra la sucursal solo si la latitud y la longitud son válidas.', 'tolvana-app' )
+		__( 'Between -180 and 180. The map shows the branch only when both latitude and longitude are valid.', 'tolvana-app' )
 	);
 }
 

@@ -10,22 +10,22 @@ defined( 'ABSPATH' ) || exit;
 /** Names of the fields, as the forms label them. */
 function tolvana_app_field_label( string $field ): string {
 	$labels = array(
-		'link'     => __( 'Enlace', 'tolvana-app' ),
-		'cta_link' => __( 'Enlace del botón', 'tolvana-app' ),
-		'email'    => __( 'Correo electrónico', 'tolvana-app' ),
-		'latitud'  => __( 'Latitud', 'tolvana-app' ),
-		'longitud' => __( 'Longitud', 'tolvana-app' ),
+		'link'     => __( 'Link', 'tolvana-app' ),
+		'cta_link' => __( 'Button link', 'tolvana-app' ),
+		'email'    => __( 'Email', 'tolvana-app' ),
+		'latitud'  => __( 'Latitude', 'tolvana-app' ),
+		'longitud' => __( 'Longitude', 'tolvana-app' ),
 	);
 	return $labels[ $field ] ?? $field;
 }
 
 function tolvana_app_refused_message( string $field ): string {
 	return match ( $field ) {
-		'link', 'cta_link' => __( 'solo se aceptan enlaces https:, http:, tel:, mailto: o whatsapp:; el campo quedó vacío.', 'tolvana-app' ),
-		'latitud' => __( 'debe ser un número entre -90 y 90; el campo quedó vacío.', 'tolvana-app' ),
-		'longitud' => __( 'debe ser un número entre -180 y 180; el campo quedó vacío.', 'tolvana-app' ),
-		'email' => __( 'no es una dirección de correo válida; el campo quedó vacío.', 'tolvana-app' ),
-		default => __( 'el valor no es válido; el campo quedó vacío.', 'tolvana-app' ),
+		'link', 'cta_link' => __( 'only https:, http:, tel:, mailto: or whatsapp: links are accepted; the field was left empty.', 'tolvana-app' ),
+		'latitud' => __( 'must be a number between -90 and 90; the field was left empty.', 'tolvana-app' ),
+		'longitud' => __( 'must be a number between -180 and 180; the field was left empty.', 'tolvana-app' ),
+		'email' => __( 'not a valid email address; the field was left empty.', 'tolvana-app' ),
+		default => __( 'the value is not valid; the field was left empty.', 'tolvana-app' ),
 	};
 }
 
@@ -76,12 +76,12 @@ function tolvana_app_report_tile_problems( array $problems ): void {
 			continue; // WordPress may sanitize the same submission twice.
 		}
 		$reported[ $code ] = true;
-		$list              = 'icons' === $group ? __( 'Mosaicos grandes', 'tolvana-app' ) : __( 'Mosaicos pequeños', 'tolvana-app' );
+		$list              = 'icons' === $group ? __( 'Large tiles', 'tolvana-app' ) : __( 'Small tiles', 'tolvana-app' );
 		add_settings_error(
 			TOLVANA_APP_TILES_OPTION,
 			$code,
 			/* translators: 1: tile list, 2: position in the list, 3: field label, 4: why it was refused */
-			sprintf( __( '%1$s, mosaico %2$d, %3$s: %4$s', 'tolvana-app' ), $list, $position, tolvana_app_field_label( $field ), tolvana_app_refused_message( $field ) ),
+			sprintf( __( '%1$s, tile %2$d, %3$s: %4$s', 'tolvana-app' ), $list, $position, tolvana_app_field_label( $field ), tolvana_app_refused_message( $field ) ),
 			'warning'
 		);
 	}

@@ -1,6 +1,7 @@
 <?php
 /**
- * The documents the app reads, built from what is stored. They carry only published content.
+ * The documents the app reads, built from what is stored. They carry only content that anyone may
+ * read: published, and without a password.
  *
  * @package TolvanaApp
  */
@@ -34,22 +35,33 @@ function tolvana_app_config_document(): array {
 	return $document;
 }
 
-/** Ids of the published products. */
-function tolvana_app_published_product_ids(): array {
-	return get_posts(
-		array(
-			'post_type'        => 'productos',
-			'post_status'      => 'publish',
-			'fields'           => 'ids',
-			'posts_per_page'   => -1,
-			'no_found_rows'    => true,
-			'suppress_filters' => true,
-		)
-	);
+/** Whether a product or branch may reach the app: published, and not behind a password. */
+function tolvana_app_is_public( WP_Post $post ): bool {
+	return 'publish' === $post->post_status && '' === $post->post_password;
 }
 
 /**
- * The categories that hold at least one published product, in the order the staff set (then by
+ * The query of the public items of a type. Filters stay on, as for any query of the site; the
+ * status and the password are named here rather than left to defaults.
+ */
+function tolvana_app_public_items_query( string $post_type ): array {
+	return array(
+		'post_type'        => $post_type,
+		'post_status'      => 'publish',
+		'has_password'     => false,
+		'posts_per_page'   => -1,
+		'no_found_rows'    => true,
+		'suppress_filters' => false,
+	);
+}
+
+/** Ids of the public products. */
+function tolvana_app_published_product_ids(): array {
+	return get_posts( array( 'fields' => 'ids' ) + tolvana_app_public_items_query( 'productos' ) );
+}
+
+/**
+ * The categories that hold at least one public product, in the order the staff set (then by
  * name): { categories: [ { id, name, slug, icon_url } ] }.
  */
 function tolvana_app_categories_document(): array {
@@ -85,22 +97,17 @@ function tolvana_app_categories_document(): array {
 }
 
 /**
- * The published branches in the order the staff set: { locations: [ { nombre, direcciono,
+ * The public branches in the order the staff set: { locations: [ { nombre, direcciono,
  * direccion, email, telefono, latlng } ] }; latlng is "lat,lng", or '' for a branch without a valid position.
  */
 function tolvana_app_locations_document(): array {
 	$branches = get_posts(
 		array(
-			'post_type'        => 'sucursal',
-			'post_status'      => 'publish',
-			'posts_per_page'   => -1,
-			'orderby'          => array(
+			'orderby' => array(
 				'menu_order' => 'ASC',
 				'title'      => 'ASC',
 			),
-			'no_found_rows'    => true,
-			'suppress_filters' => true,
-		)
+		) + tolvana_app_public_items_query( 'sucursal' )
 	);
 	return array(
 		'locations' => array_map(
@@ -120,8 +127,12 @@ function tolvana_app_locations_document(): array {
 	);
 }
 
-/** The `acf` member of a product in the REST API: { cta, cta_link }. */
+/** The `acf` member of a product in the REST API: { cta, cta_link }, empty for a product that is not public. */
 function tolvana_app_product_acf( int $post_id ): array {
+	$post = get_post( $post_id );
+	if ( ! $post instanceof WP_Post || ! tolvana_app_is_public( $post ) ) {
+		return array( 'cta' => '', 'cta_link' => '' );
+	}
 	return array(
 		'cta'      => tolvana_app_display_text( (string) get_post_meta( $post_id, 'cta', true ) ),
 		'cta_link' => tolvana_app_clean_link( (string) get_post_meta( $post_id, 'cta_link', true ) ),

@@ -38,7 +38,7 @@ function tolvana_app_register_rest(): void {
 			array(
 				'get_callback' => static fn( array $product ) => tolvana_app_product_acf( (int) $product['id'] ),
 				'schema'       => array(
-					'description' => __( 'Botón de acción del producto.', 'tolvana-app' ),
+					'description' => __( 'The product\'s call-to-action button.', 'tolvana-app' ),
 					'type'        => 'object',
 					'context'     => array( 'view', 'edit', 'embed' ),
 					'readonly'    => true,
@@ -54,9 +54,13 @@ function tolvana_app_register_rest(): void {
 
 /**
  * The app asks for a category's products without a page size or an order: give it the whole
- * category (WordPress stops at 10 by default) in the order the staff set.
+ * category (WordPress stops at 10 by default) in the order the staff set. WordPress lists a
+ * password-protected product with its title; the app's list leaves it out (the editor's context keeps it).
  */
 function tolvana_app_product_list_query( array $args, WP_REST_Request $request ): array {
+	if ( 'edit' !== $request['context'] ) {
+		$args['has_password'] = false;
+	}
 	$query = $request->get_query_params();
 	if ( ! isset( $query['per_page'] ) ) {
 		$args['posts_per_page'] = TOLVANA_APP_PRODUCTS_PER_PAGE;

@@ -85,28 +85,48 @@ function tolvana_app_latlng_text( mixed $latitude, mixed $longitude ): string {
 }
 
 /**
- * One line of plain text: tags, line breaks and invalid characters removed.
+ * One line of plain text: valid UTF-8, tags and control characters removed, runs of white space as
+ * one space. Unlike sanitize_text_field it keeps "%" followed by two hex digits ("10%de descuento").
  */
 function tolvana_app_clean_text( mixed $value ): string {
-	return is_string( $value ) || is_int( $value ) || is_float( $value )
-		? sanitize_text_field( (string) $value )
-		: '';
+	if ( ! is_string( $value ) && ! is_int( $value ) && ! is_float( $value ) ) {
+		return '';
+	}
+	$text = wp_check_invalid_utf8( (string) $value );
+	if ( str_contains( $text, '<' ) ) {
+		// A "<" that opens no tag ("<3", "5 < 6") is kept, as "&lt;".
+		$text = wp_strip_all_tags( wp_pre_kses_less_than( $text ) );
+	}
+	$text = preg_replace( '/[\r\n\t ]+/', ' ', $text );
+	return trim( preg_replace( '/[\x00-\x1f\x7f]/', '', $text ) );
 }
 
 /**
- * Stored text as the app shows it: no tags, entities decoded (the app draws text, not HTML).
+ * Stored text as the app shows it: entities decoded (the app draws text, not HTML) and no tags.
+ * Decoding can make a tag ("&lt;img …&gt;", or the same encoded twice), so the text is decoded and
+ * stripped until neither changes it.
  */
 function tolvana_app_display_text( mixed $value ): string {
 	if ( ! is_string( $value ) ) {
 		return '';
 	}
-	return trim( html_entity_decode( wp_strip_all_tags( $value ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ) );
+	do {
+		$before = $value;
+		$value  = html_entity_decode( $value, ENT_QUOTES | ENT_HTML5, 'UTF-8' );
+		// What a browser reads as a tag: "<" then a letter, "/", "!" or "?". A "<3" stays text.
+		if ( preg_match( '#<[a-z/!?]#i', $value ) ) {
+			$value = wp_strip_all_tags( $value );
+		}
+	} while ( $value !== $before );
+	return trim( $value );
 }
 
-/** An attachment id if it names an image of the media library, else 0. */
+/** A positive attachment id (as a number or its digits) if it names an image of the media library, else 0. */
 function tolvana_app_clean_image_id( mixed $value ): int {
-	$id = is_numeric( $value ) ? (int) $value : 0;
-	return $id > 0 && wp_attachment_is_image( $id ) ? $id : 0;
+	if ( is_string( $value ) && preg_match( '/^\s*\d+\s*$/', $value ) ) {
+		$value = (int) $value;
+	}
+	return is_int( $value ) && $value > 0 && wp_attachment_is_image( $value ) ? $value : 0;
 }
 
 /**

@@ -102,8 +102,9 @@ function tolvana_app_clean_order( mixed $value ): int {
  */
 function tolvana_app_save_product_cta( int $post_id, mixed $cta, mixed $cta_link ): array {
 	$link = tolvana_app_clean_link( $cta_link );
-	update_post_meta( $post_id, 'cta', tolvana_app_clean_text( $cta ) );
-	update_post_meta( $post_id, 'cta_link', $link );
+	// update_post_meta unslashes what it is given; slash once so that a typed backslash stays.
+	update_post_meta( $post_id, 'cta', wp_slash( tolvana_app_clean_text( $cta ) ) );
+	update_post_meta( $post_id, 'cta_link', wp_slash( $link ) );
 	return is_string( $cta_link ) && '' !== trim( $cta_link ) && '' === $link ? array( 'cta_link' ) : array();
 }
 
@@ -139,7 +140,7 @@ function tolvana_app_clean_branch_fields( array $raw ): array {
 function tolvana_app_save_branch_fields( int $post_id, array $raw ): array {
 	$clean = tolvana_app_clean_branch_fields( $raw );
 	foreach ( $clean['fields'] as $key => $value ) {
-		update_post_meta( $post_id, $key, $value );
+		update_post_meta( $post_id, $key, wp_slash( $value ) );
 	}
 	return $clean['problems'];
 }
