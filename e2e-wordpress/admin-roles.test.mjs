@@ -43,10 +43,14 @@ describe('roles of the staff in the WordPress admin', () => {
   let admin;
   const users = {};
   let product;
+  let branchId;
 
   before(async () => {
     [product] = await restDocument('/wp/v2/productos?per_page=1');
     admin = await logIn(process.env.WP_ADMIN_USER ?? 'admin', process.env.WP_ADMIN_PASSWORD ?? '');
+    // Branches are not in the REST API; the admin's list names their ids.
+    await admin.page.goto(`${ADMIN}/edit.php?post_type=sucursal`);
+    branchId = (await admin.page.locator('#the-list tr').first().getAttribute('id')).replace('post-', '');
     for (const role of ['author', 'editor']) {
       const password = randomBytes(12).toString('base64url');
       const username = `prueba-${role}-${randomBytes(3).toString('hex')}`;
@@ -80,9 +84,11 @@ describe('roles of the staff in the WordPress admin', () => {
     ]) {
       assert.equal((await page.goto(`${ADMIN}/${address}`)).status(), 403, address);
     }
-    const edit = await page.goto(`${ADMIN}/post.php?post=${product.id}&action=edit`);
-    assert.ok(edit.status() >= 400, `editing a product answered ${edit.status()}`);
-    assert.equal(await page.locator('#editor, form#post').count(), 0);
+    for (const id of [product.id, branchId]) {
+      const edit = await page.goto(`${ADMIN}/post.php?post=${id}&action=edit`);
+      assert.ok(edit.status() >= 400, `editing post ${id} answered ${edit.status()}`);
+      assert.equal(await page.locator('#editor, form#post').count(), 0);
+    }
 
     assert.equal(
       (await rest('POST', '/wp/v2/productos', { title: 'Préstamo falso', status: 'publish' })).status,
