@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the app afresh, after resetModules */
 import type * as Rntl from '@testing-library/react-native/pure';
 
-import type * as UserDocument from '@/auth/user-document-stream';
+import type * as UserDocument from '@/backend/user-document-stream';
 import type * as AppModule from '@/my-app';
 import type * as Analytics from '@/test-utils/analytics';
 import type * as Content from '@/test-utils/content';
@@ -34,7 +34,7 @@ function load({ firebaseApp = false } = {}): Loaded {
     auth: require('@react-native-firebase/auth'),
     analytics: require('@react-native-firebase/analytics'),
     firestore: require('@react-native-firebase/firestore'),
-    userDocument: require('@/auth/user-document-stream'),
+    userDocument: require('@/backend/user-document-stream'),
   };
   return loaded;
 }

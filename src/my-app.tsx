@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
-import { authenticatedUserStream } from '@/auth/user-document-stream';
+import { authenticatedUserStream } from '@/backend/user-document-stream';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';

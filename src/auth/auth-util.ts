@@ -1,4 +1,4 @@
-import type { BaseAuthUser } from '@/auth/base-auth-user-provider';
+import type { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 
 let signedInUser: BaseAuthUser | undefined;
 

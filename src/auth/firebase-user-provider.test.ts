@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import type * as AuthUtil from '@/auth/auth-util';
-import type { BaseAuthUser } from '@/auth/base-auth-user-provider';
+import type { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import type * as Provider from '@/auth/firebase-user-provider';
 import type { AuthServiceUser } from '@/platform/firebase';
 

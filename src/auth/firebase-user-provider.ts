@@ -1,6 +1,6 @@
 import { debounce, map, type Observable, share, timer } from 'rxjs';
 
-import { type AuthUserInfo, BaseAuthUser } from '@/auth/base-auth-user-provider';
+import { type AuthUserInfo, BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { loggedIn, setSignedInUser } from '@/auth/auth-util';
 import { authStateChanges, type AuthServiceUser, idTokenChanges } from '@/platform/firebase';
 

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MzAppState, MzAppStateScope } from '@/app-state';
-import { BaseAuthUser } from '@/auth/base-auth-user-provider';
+import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { createRouter } from '@/routes';
 

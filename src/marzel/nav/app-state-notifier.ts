@@ -1,4 +1,4 @@
-import type { BaseAuthUser } from '@/auth/base-auth-user-provider';
+import type { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 
 /** The one navigation state that decides when the splash ends. */
 export class AppStateNotifier {

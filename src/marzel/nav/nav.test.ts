@@ -1,4 +1,4 @@
-import { BaseAuthUser } from '@/auth/base-auth-user-provider';
+import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import { ParamType } from '@/marzel/nav/serialization-util';

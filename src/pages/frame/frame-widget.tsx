@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { FrameModel, frameTarget } from '@/pages/frame/frame-model';
 import { useScreenSize } from '@/marzel/phone-frame';
 

@@ -6,14 +6,14 @@ import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { routingNumber } from '@/config';
-import { useFirstFrameCall } from '@/marzel/content-call';
+import { useFirstFrameCall } from '@/shell/content-call';
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { enterActivates } from '@/marzel/keyboard';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { useScreenSize } from '@/marzel/phone-frame';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import {
   type HomeTile,
   homeTile,

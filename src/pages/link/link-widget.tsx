@@ -6,7 +6,7 @@ import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { goHome, useMzNavigation } from '@/marzel/nav/nav';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/shell/screen-shell';
 import { LinkModel } from '@/pages/link/link-model';
 
 const homeButton: MzButtonOptions = {

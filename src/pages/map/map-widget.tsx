@@ -8,7 +8,7 @@ import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
 import { MaterialDialog2Dialog } from '@/components/material-dialog2-widget';
-import { useFirstFrameCall } from '@/marzel/content-call';
+import { useFirstFrameCall } from '@/shell/content-call';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, easeInOut } from '@/marzel/marzel-animations';
 import {
   GoogleMapStyle,
@@ -19,7 +19,7 @@ import {
 } from '@/marzel/marzel-google-map';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { MAP_ZOOM, MapModel, markerPositions } from '@/pages/map/map-model';
 
 const photo = require('../../../assets/images/placeholder-photo.png');

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenHeader, ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenHeader, ScreenShell, useScreen } from '@/shell/screen-shell';
 import { categoryPageAddress, ProductoModel } from '@/pages/producto/producto-model';
 import { useScreenSize } from '@/marzel/phone-frame';
 

@@ -4,12 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
-import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { type ProductCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
 
 const theme = MarzelTheme.of();

@@ -6,12 +6,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { CatalogueElement } from '@/backend/analytics-events';
-import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { MarzelTheme, type MzTextStyle, textStyle } from '@/marzel/marzel-theme';
 import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { categoryEntry, categoryList, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
 
 const icons = {

@@ -3,10 +3,10 @@ import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
-import { useFirstFrameCall } from '@/marzel/content-call';
+import { useFirstFrameCall } from '@/shell/content-call';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import {
   ADDRESS_LINES,
   type BranchCard,

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { type ContentScreenName, firstFrameEvents } from '@/backend/analytics-events';
-import { useOnceAfterFirstFrame } from '@/marzel/screen-shell';
+import { useOnceAfterFirstFrame } from '@/shell/screen-shell';
 import { useIsMounted } from '@/marzel/use-is-mounted';
 
 /**

@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
-import { useCallOnEachDraw, useFirstFrameCall } from '@/marzel/content-call';
+import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { MarzelModel } from '@/marzel/marzel-model';
-import { ScreenShell, useScreen } from '@/marzel/screen-shell';
+import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { captureConsole, type Deferred, deferred } from '@/test-utils';
 
 class PlainModel extends MarzelModel {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type * as Stream from '@/auth/user-document-stream';
+import type * as Stream from '@/backend/user-document-stream';
 import type { AuthServiceUser, StoreReference, StoreSnapshot } from '@/platform/firebase';
 
 // A fake auth source, and a fake store: one subject per document path, with counts of its listeners.
@@ -43,7 +43,7 @@ beforeEach(() => {
   mockAuthStates = new Subject();
   mockAuthSubscriptions = 0;
   mockDocuments = new Map();
-  stream = jest.requireActual<typeof Stream>('@/auth/user-document-stream');
+  stream = jest.requireActual<typeof Stream>('@/backend/user-document-stream');
 });
 
 const member = (uid: string): AuthServiceUser => ({ uid, getIdToken: () => Promise.resolve('t') });
