@@ -3,9 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const importLayers = require('./import-layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  importLayers,
   { files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   { files: ['e2e-wordpress/*.mjs', 'wordpress-plugin/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
