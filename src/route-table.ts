@@ -19,6 +19,12 @@ export const routeTable = {
 
 export type AppRouteParams = ParamListOf<typeof routeTable>;
 
+declare module '@/marzel/nav/nav' {
+  interface RegisteredRoutes {
+    table: typeof routeTable;
+  }
+}
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -107,7 +107,7 @@ describe('screen parameters', () => {
 
 // Never run: tsc checks that wrong route names and parameters do not compile.
 export function typeChecks(navigation: MzNavigation): void {
-  pushNamed(navigation, 'Servicio', { cat: '12' });
+  pushNamed(navigation, 'Servicio', { cat: 12 });
   pushNamed(navigation, 'Producto', { slug: 'ahorros', cat: null });
   closeAndPush(navigation, 'HomePage');
   // @ts-expect-error an unknown route
@@ -116,9 +116,9 @@ export function typeChecks(navigation: MzNavigation): void {
   pushNamed(navigation, 'HomePage', { slug: 'ahorros' });
   // @ts-expect-error a parameter of another route
   closeAndPush(navigation, 'Servicio', { link: 'https://coop.test/' });
-  // @ts-expect-error parameters travel as text
-  pushNamed(navigation, 'Servicio', { cat: 12 });
-  // @ts-expect-error a position is not a text either
+  // @ts-expect-error an integer is given as a number, not as its text
+  pushNamed(navigation, 'Servicio', { cat: '12' });
+  // @ts-expect-error a position is not a text
   pushNamed(navigation, 'Frame', { link: new LatLng(1, 2) });
 }
 
@@ -137,7 +137,7 @@ describe('parameters that travel', () => {
     fc.assert(
       fc.property(anyText, anyText, (slug, link) => {
         sent.length = 0;
-        closeAndPush(navigation, 'Producto', { slug, cat: '3' });
+        closeAndPush(navigation, 'Producto', { slug, cat: 3 });
         pushNamed(navigation, 'Frame', { link });
         for (const { payload } of sent) {
           const path = getPathFromState({ routes: [payload!] } as never, router.linking.config);
@@ -145,6 +145,17 @@ describe('parameters that travel', () => {
         }
       }),
     );
+  });
+
+  it.each([
+    ['Servicio', { cat: 12 }, { cat: '12' }],
+    ['Servicio', { cat: -3 }, { cat: '-3' }],
+    ['Producto', { slug: 'ahorros', cat: 0 }, { slug: 'ahorros', cat: '0' }],
+    ['Producto', { slug: '', cat: undefined }, { slug: '' }],
+  ] as const)('encode %s %p as %p', (name, query, params) => {
+    sent.length = 0;
+    pushNamed(navigation, name, query);
+    expect(sent[0].payload).toEqual({ name, params });
   });
 
   it('keep well-formed texts as they are', () => {

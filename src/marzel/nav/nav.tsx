@@ -8,12 +8,11 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { withoutNulls } from '@/marzel/marzel-util';
 import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
-import { ParamType } from '@/marzel/nav/serialization-util';
+import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 
 export const APP_SCHEME = 'tolvanacoop';
@@ -51,15 +50,22 @@ export type ScreenBuilders<T extends RouteTable> = {
   [N in keyof T]: (params: DecodedParamsOf<T[N]>) => ReactElement;
 };
 
-// The app's table registers itself here (see src/route-table.ts), which types every helper below.
+/** The app's route table registers itself here (see src/route-table.ts), which types every helper below. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredRoutes {}
+type AppRouteTable = RegisteredRoutes extends { table: infer T extends RouteTable } ? T : RouteTable;
+
 export type RouteParams = { [N in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[N] };
-export type RouteName = keyof RouteParams & string;
+export type RouteName = keyof RouteParams & keyof AppRouteTable & string;
 export type MzNavigation = NativeStackNavigationProp<RouteParams>;
 
-/** A query as callers build it: a value of null or undefined is left out of the location. */
-export type QueryParameters<N extends RouteName> = [keyof NonNullable<RouteParams[N]>] extends [never]
+/**
+ * A query as callers build it: each parameter as the route table types it (an integer as a
+ * number, a text as a text); a value of null or undefined is left out of the location.
+ */
+export type QueryParameters<N extends RouteName> = [keyof ParamsOf<AppRouteTable[N]>] extends [never]
   ? Record<string, never>
-  : { [K in keyof NonNullable<RouteParams[N]>]?: string | null };
+  : Partial<DecodedParamsOf<AppRouteTable[N]>>;
 
 export class MzRoute {
   constructor(
@@ -143,12 +149,18 @@ export function MzRouterView({ router, initialRouteName }: { router: MzRouter; i
   );
 }
 
-/** The query as it travels: no empty entries, and texts that any location can carry. */
+/** The query as it travels: each value that is there encoded, as a text that any location can carry. */
 function locationQuery<N extends RouteName>(query: QueryParameters<N> | undefined): RouteParams[N] {
-  const present = withoutNulls((query ?? {}) as Record<string, string | null | undefined>);
-  return Object.fromEntries(
-    Object.entries(present).map(([key, value]) => [key, wellFormed(value)]),
-  ) as RouteParams[N];
+  const texts = Object.entries(query ?? {}).flatMap(([key, value]) => {
+    const text = serializeParam(value, paramTypeOf(value));
+    return text === null ? [] : [[key, wellFormed(text)]];
+  });
+  return Object.fromEntries(texts) as RouteParams[N];
+}
+
+function paramTypeOf(value: unknown): ParamType {
+  if (typeof value === 'number') return ParamType.int;
+  return typeof value === 'string' ? ParamType.String : ParamType.LatLng;
 }
 
 /** Pushes a route by name; parameters without a value are left out of the location. */

@@ -9,7 +9,6 @@ import type { CatalogueElement } from '@/backend/analytics-events';
 import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { MarzelTheme, type MzTextStyle, textStyle } from '@/marzel/marzel-theme';
 import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
-import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { categoryEntry, categoryList, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
@@ -59,20 +58,17 @@ const headingStyle = textStyle('Montserrat', {
 }).style;
 
 /** Opens the category screen in the catalogue's place, so that back returns beneath it. */
-function openCategory(navigation: MzNavigation, slug: string, cat: unknown): void {
+function openCategory(navigation: MzNavigation, slug: string, cat: number | undefined): void {
   logFirebaseEvent('SERVICIOS_PAGE_Cooperativismo_ON_TAP');
   logFirebaseEvent('Cooperativismo_navigate_to');
-  closeAndPush(navigation, 'Producto', {
-    slug: serializeParam(slug, ParamType.String),
-    cat: serializeParam(cat, ParamType.int),
-  });
+  closeAndPush(navigation, 'Producto', { slug, cat });
 }
 
 /** Opens a page of the content site on top of the catalogue. */
 function openPage(navigation: MzNavigation, element: CatalogueElement, path: string): void {
   logFirebaseEvent(`SERVICIOS_PAGE_${element}_ON_TAP`);
   logFirebaseEvent(`${element}_navigate_to`);
-  pushNamed(navigation, 'Frame', { link: serializeParam(contentPage(path), ParamType.String) });
+  pushNamed(navigation, 'Frame', { link: contentPage(path) });
 }
 
 function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain' = 'contain') {
@@ -103,10 +99,7 @@ export function ServiciosWidget() {
         onPress={() => {
           logFirebaseEvent('SERVICIOS_PAGE_QuienesSOmos_ON_TAP');
           logFirebaseEvent('QuienesSOmos_navigate_to');
-          pushNamed(navigation, 'Producto', {
-            cat: serializeParam(8, ParamType.int),
-            slug: 'quienes-somos',
-          });
+          pushNamed(navigation, 'Producto', { cat: 8, slug: 'quienes-somos' });
         }}
       />
       <Tile
