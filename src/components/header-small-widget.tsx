@@ -60,7 +60,7 @@ export function HeaderSmallWidget() {
 
 const styles = StyleSheet.create({
   surface: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: MarzelTheme.of().secondaryBackground,
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
     zIndex: 1,

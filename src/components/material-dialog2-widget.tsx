@@ -20,8 +20,6 @@ import { useScreenSize } from '@/marzel/phone-frame';
 const PARAGRAPH =
   'This card is a placeholder for the details of the selected branch: its address, opening hours and services will be shown here soon. ';
 
-/** Black at 0xBA of 0xFF. */
-const DIM = `rgba(0, 0, 0, ${0xba / 0xff})`;
 const BOX_HEIGHT = 300;
 
 const theme = MarzelTheme.of();
@@ -32,7 +30,7 @@ const texts = {
 const secondaryAction: MzButtonOptions = {
   height: 40,
   padding: { start: 20, end: 20 },
-  color: '#FFFFFF',
+  color: theme.secondaryBackground,
   textStyle: textStyle('Open Sans', { color: theme.primaryText, fontSize: 16, fontWeight: 400 }),
   elevation: 0,
   borderRadius: 40,
@@ -41,7 +39,7 @@ const primaryAction: MzButtonOptions = {
   height: 40,
   padding: { start: 20, end: 20 },
   color: theme.primary,
-  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+  textStyle: textStyle('Open Sans', { color: theme.info, fontSize: 16, fontWeight: 500 }),
   elevation: 0,
   borderSide: { color: 'transparent', width: 1 },
   borderRadius: 40,
@@ -107,7 +105,7 @@ export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; 
     >
       <View style={styles.screen} role={Platform.OS === 'web' ? undefined : 'dialog'}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.scrim }]}
           onPress={onClose}
           accessibilityLabel="Cerrar"
           testID="dialog-dim"
@@ -137,7 +135,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 530,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 24,
     borderWidth: 1,
     padding: 24,

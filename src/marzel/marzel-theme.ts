@@ -98,6 +98,13 @@ const lightColors = {
   accent2: argb(0xff5664ed),
   accent4: argb(0xffdce2e5),
   info: argb(0xffffffff),
+  // The screens' own colours beyond the roles.
+  /** The light blue-grey under the catalogue's and the branch list's pattern. */
+  patternTint: argb(0xffeef4f6),
+  /** The violet of the branch map's placeholder card. */
+  highlight: argb(0xff4b39ef),
+  /** Black at 0xBA of 0xFF, behind a dialog. */
+  scrim: `rgba(0, 0, 0, ${0xba / 0xff})`,
 } as const;
 
 export type ColorRole = keyof typeof lightColors;
@@ -113,7 +120,7 @@ const lightTypography = {
 
 export type TextStyleRole = keyof typeof lightTypography;
 
-/** Twelve colour roles and six text styles, read from constant tables. */
+/** Twelve colour roles, the screens' own colours and six text styles, read from constant tables. */
 export abstract class MarzelTheme {
   static of(): MarzelTheme {
     return new LightModeTheme();
@@ -157,6 +164,15 @@ export abstract class MarzelTheme {
   }
   get info() {
     return this.colors.info;
+  }
+  get patternTint() {
+    return this.colors.patternTint;
+  }
+  get highlight() {
+    return this.colors.highlight;
+  }
+  get scrim() {
+    return this.colors.scrim;
   }
 
   get headlineMedium() {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
@@ -37,6 +38,6 @@ export function FrameWidget({ link }: { link: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF', paddingVertical: 1, gap: 1 },
+  screen: { backgroundColor: MarzelTheme.of().secondaryBackground, paddingVertical: 1, gap: 1 },
   panel: { width: '100%', flex: 1, marginBottom: 5, overflow: 'hidden' },
 });

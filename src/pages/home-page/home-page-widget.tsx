@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   gridPadding: { height: GRID_PADDING },
   row: { flexDirection: 'row', gap: GAP },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 14,
     elevation: 1,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',

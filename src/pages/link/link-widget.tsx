@@ -9,14 +9,15 @@ import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/shell/screen-shell';
 import { LinkModel } from '@/pages/link/link-model';
 
+const theme = MarzelTheme.of();
 const homeButton: MzButtonOptions = {
   width: 200,
   height: 50,
   elevation: 0,
-  color: '#185FA6',
+  color: theme.primary,
   borderRadius: 6,
   padding: { start: 10, end: 10 },
-  textStyle: MarzelTheme.of().titleSmall.override('Open Sans', { color: '#FFFFFF', lineHeight: 1.0 }),
+  textStyle: theme.titleSmall.override('Open Sans', { color: theme.info, lineHeight: 1.0 }),
 };
 
 export function LinkWidget({ link }: { link: string | null }) {
@@ -55,7 +56,7 @@ export function LinkWidget({ link }: { link: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: theme.secondaryBackground },
   panel: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden', marginBottom: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,10 +27,13 @@ const avatar = require('../../../assets/images/placeholder-avatar.png');
 
 const theme = MarzelTheme.of();
 const text = {
-  title: textStyle('Readex Pro', { color: '#14181B', fontSize: 16, fontWeight: 500 }).style,
-  duration: theme.labelSmall.override('Readex Pro', { color: '#57636C', fontSize: 12, fontWeight: 500 })
-    .style,
-  person: textStyle('Readex Pro', { color: '#4B39EF', fontSize: 14, fontWeight: 500 }).style,
+  title: textStyle('Readex Pro', { color: theme.primaryText, fontSize: 16, fontWeight: 500 }).style,
+  duration: theme.labelSmall.override('Readex Pro', {
+    color: theme.secondaryText,
+    fontSize: 12,
+    fontWeight: 500,
+  }).style,
+  person: textStyle('Readex Pro', { color: theme.highlight, fontSize: 14, fontWeight: 500 }).style,
 };
 
 /** The placeholder card fades in while sliding 50 from the right, in 800 ms. */
@@ -104,7 +107,7 @@ function PlaceholderCard() {
         <View style={styles.photo}>
           <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
           <View style={styles.play}>
-            <MaterialIcons name="play-arrow" size={20} color="#14181B" />
+            <MaterialIcons name="play-arrow" size={20} color={theme.primaryText} />
           </View>
         </View>
         <View style={styles.details}>
@@ -121,12 +124,12 @@ function PlaceholderCard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#162C64' },
+  screen: { backgroundColor: theme.accent1 },
   panel: { marginHorizontal: 5, borderRadius: 18 },
   cardMargin: { marginHorizontal: 16, marginVertical: 12 },
   card: {
     height: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 12,
     flexDirection: 'row',
     elevation: 3,
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenHeader, ScreenShell, useScreen } from '@/shell/screen-shell';
@@ -31,7 +32,7 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: MarzelTheme.of().secondaryBackground },
   column: { gap: 1, paddingVertical: 1 },
   panel: { width: '100%', overflow: 'hidden' },
   bounds: { flex: 1, marginBottom: 10, overflow: 'hidden' },

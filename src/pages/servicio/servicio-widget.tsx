@@ -20,7 +20,7 @@ const text = {
   bold: textStyle('Open Sans', { color: theme.primary, fontSize: 14, fontWeight: 700 }).style,
 };
 const ctaButton: MzButtonOptions = {
-  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+  textStyle: textStyle('Open Sans', { color: theme.info, fontSize: 16, fontWeight: 500 }),
   elevation: 3,
   height: 20,
   width: 150,

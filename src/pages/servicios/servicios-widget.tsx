@@ -39,7 +39,7 @@ const grey: TileLook = {
 function coloured(background: string, family: 'Montserrat' | 'Plus Jakarta Sans'): TileLook {
   return {
     background,
-    label: textStyle(family, { color: '#FFFFFF', fontSize: 16, fontWeight: 500 }),
+    label: textStyle(family, { color: theme.info, fontSize: 16, fontWeight: 500 }),
     chevron: theme.primaryBackground,
   };
 }
@@ -153,8 +153,8 @@ export function ServiciosWidget() {
   );
 
   return (
-    <ScreenShell model={model} style={{ backgroundColor: '#FFFFFF' }} testID="servicios-page">
-      <PatternPanel color="rgb(238, 244, 246)" style={styles.area}>
+    <ScreenShell model={model} style={{ backgroundColor: theme.secondaryBackground }} testID="servicios-page">
+      <PatternPanel color={theme.patternTint} style={styles.area}>
         {/* Virtualised: thousands of categories draw their first screenful at once. */}
         <FlatList
           data={entries}

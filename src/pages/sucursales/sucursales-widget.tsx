@@ -40,7 +40,7 @@ export function SucursalesWidget() {
 
   return (
     <ScreenShell model={model} style={styles.screen} testID="sucursales-page">
-      <PatternPanel color="#EEF4F6" style={[styles.panel, { maxHeight: height * 0.88 }]}>
+      <PatternPanel color={theme.patternTint} style={[styles.panel, { maxHeight: height * 0.88 }]}>
         <FlatList
           data={cards}
           keyExtractor={keyOfCard}
@@ -97,11 +97,11 @@ function Row({ icon, children }: { icon: number; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: theme.secondaryBackground },
   panel: { flex: 1, width: '100%', marginBottom: 20, paddingBottom: 10 },
   cards: { paddingVertical: 2, gap: 2 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.secondaryBackground,
     marginHorizontal: 12,
     marginTop: 10,
     borderRadius: 2,
