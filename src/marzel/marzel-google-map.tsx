@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { LatLng } from '@/marzel/lat-lng';
-import { reportUncaught } from '@/marzel/marzel-util';
+import { firstOfEachKey, reportUncaught } from '@/marzel/marzel-util';
 import { PlatformMapView } from '@/platform/map-view';
 import type { MapPoint, MapViewController } from '@/platform/map-view-props';
 
@@ -127,12 +127,7 @@ function fromPoint(point: MapPoint): LatLng {
 
 /** One marker per id, the first of each. */
 function distinct(markers: readonly MarzelMarker[]): MarzelMarker[] {
-  const seen = new Set<string>();
-  return markers.filter((marker) => {
-    if (seen.has(marker.id)) return false;
-    seen.add(marker.id);
-    return true;
-  });
+  return firstOfEachKey(markers, (marker) => marker.id);
 }
 
 export interface MarzelGoogleMapProps {

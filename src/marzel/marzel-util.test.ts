@@ -7,9 +7,11 @@ import {
   around,
   divide,
   enumerate,
+  firstOfEachKey,
   getJsonField,
   launchURL,
   schemeOf,
+  textHash,
   withoutNulls,
 } from '@/marzel/marzel-util';
 import { openLink } from '@/platform/link-opener';
@@ -127,6 +129,32 @@ describe('list helpers', () => {
     expect(withoutNulls(map)).toEqual({ a: 1, d: 0 });
     expect(Object.keys(withoutNulls(map))).toEqual(['a', 'd']);
     expect(map).toEqual({ a: 1, b: null, c: undefined, d: 0 });
+  });
+});
+
+describe('firstOfEachKey', () => {
+  it.each([
+    [[], []],
+    [
+      ['a1', 'b1', 'a2', 'c1', 'b2'],
+      ['a1', 'b1', 'c1'],
+    ],
+    [['a1', 'a2', 'a3'], ['a1']],
+  ])('keeps %p as %p', (input, expected) => {
+    expect(firstOfEachKey(input, (item) => item[0])).toEqual(expected);
+  });
+});
+
+describe('textHash', () => {
+  // Java's String.hashCode of the same texts, wrap-around included.
+  it.each([
+    ['', 0],
+    ['a', 97],
+    ['hello', 99162322],
+    ['polygenelubricants', -2147483648],
+    ['é😀', 1996812],
+  ])('of %p is %d', (text, hash) => {
+    expect(textHash(text)).toBe(hash);
   });
 });
 

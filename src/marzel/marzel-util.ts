@@ -74,6 +74,25 @@ export function around<T, S>(list: readonly T[], item: S): (T | S)[] {
   return addToEnd(addToStart(list, item), item);
 }
 
+/** The items in their order, each key kept only at its first item. */
+export function firstOfEachKey<T>(list: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Java's string hash: the same 32-bit number for the same text on every run and platform. */
+export function textHash(text: string): number {
+  let hash = 0;
+  for (let index = 0; index < text.length; index += 1)
+    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return hash;
+}
+
 /** Normalises the way browsers do before reading a scheme: no controls or spaces at the ends, no tabs or newlines inside. */
 export function schemeOf(address: string): string | undefined {
   const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');

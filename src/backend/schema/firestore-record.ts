@@ -47,14 +47,6 @@ export function recordsOnly<T>(): OperatorFunction<RecordEvent<T>, T> {
     );
 }
 
-/** The same 32-bit hash of a text on every run and platform. */
-export function textHash(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index += 1)
-    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
-  return hash;
-}
-
 /** A readable text form of mapped data: maps as {key: value}, lists as [a, b], dates in ISO form. */
 export function dataText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,13 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import {
-  dataText,
-  FirestoreRecord,
-  type RecordEvent,
-  recordEvents,
-  textHash,
-} from '@/backend/schema/firestore-record';
+import { dataText, FirestoreRecord, type RecordEvent, recordEvents } from '@/backend/schema/firestore-record';
 import { kindOf, mapFromFirestore } from '@/backend/schema/util/firestore-util';
+import { textHash } from '@/marzel/marzel-util';
 import {
   StoreCollection,
   type StoreData,

@@ -4,6 +4,7 @@ import type { LocationsStruct } from '@/backend/schema/structs/locations-struct'
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { LatLng } from '@/marzel/lat-lng';
 import { MapControllerSlot } from '@/marzel/marzel-google-map';
+import { firstOfEachKey } from '@/marzel/marzel-util';
 import { latLngFromString } from '@/marzel/nav/serialization-util';
 
 /** Where every opening of the map starts. */
@@ -63,13 +64,7 @@ export class MapModel extends SmallHeaderScreenModel {
  */
 export function markerPositions(list: readonly LocationsStruct[]): LatLng[] {
   const positions = list.flatMap((record) => (record.latlng ? [record.latlng] : [])).slice(0, MAX_MARKERS);
-  const seen = new Set<string>();
-  return positions.filter((position) => {
-    const id = position.serialize();
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  return firstOfEachKey(positions, (position) => position.serialize());
 }
 
 /** A point on the globe: finite degrees, latitude within ±90 and longitude within ±180. */

@@ -1,5 +1,6 @@
 import { LatLng } from '@/marzel/lat-lng';
 import { deserializeParam, ParamType, serializeParam } from '@/marzel/nav/serialization-util';
+import { textHash } from '@/marzel/marzel-util';
 import { textForm } from '@/marzel/text-form';
 
 /** A record that writes itself as JSON through its map of texts. */
@@ -50,13 +51,6 @@ const isLatLng = (value: unknown): value is LatLng => value instanceof LatLng;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof LatLng);
-}
-
-/** Java's string hash: the same text gives the same number on every run. */
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
 }
 
 /** One branch of the cooperative: name, address, telephone, e-mail and position, each optional. */
@@ -143,7 +137,7 @@ export class LocationsStruct extends BaseStruct {
 
   get hashCode(): number {
     let hash = 17;
-    for (const key of TEXT_KEYS) hash = (Math.imul(hash, 31) + hashText(this[key] ?? '')) | 0;
+    for (const key of TEXT_KEYS) hash = (Math.imul(hash, 31) + textHash(this[key] ?? '')) | 0;
     return (Math.imul(hash, 31) + (this.latlng?.hashCode ?? 0)) | 0;
   }
 
