@@ -22,11 +22,3 @@ export async function restDocument(route) {
   if (!response.ok) throw new Error(`${route}: HTTP ${response.status}`);
   return response.json();
 }
-
-/** The heading of the WordPress page shown in the screen's web view, and the frame's address. */
-export async function framedWordPressPage(page, screen) {
-  const frame = page.getByTestId(screen).getByTestId('web-view');
-  await frame.waitFor();
-  const heading = frame.contentFrame().locator('h1').first();
-  return { src: await frame.getAttribute('src'), heading: (await heading.innerText()).trim() };
-}

@@ -2,11 +2,11 @@
 // both served from one origin; the plugin's PHPUnit tests inside that WordPress; then the browser
 // tests of this folder. WP_PORT picks the port (the database takes the next one).
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/helpers.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
+import { buildTargets, exportWeb } from '../scripts/export-web.mjs';
 import { DEFAULT_PORT, missingPackages, ROOT, startWordPress } from '../wordpress-plugin/wordpress-site.mjs';
 
 const APP_DIR = 'dist-wordpress';
@@ -37,18 +37,6 @@ const chromiumPath = findChromium();
 if (!chromiumPath) fail('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 const missing = missingPackages();
 if (missing.length > 0) fail(`install Debian's ${missing.join(' ')} and phpunit first (see README)`);
-
-/** Whether the web build in `dir` has `origin` compiled in. */
-function buildTargets(dir, origin) {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  try {
-    return readdirSync(scripts)
-      .filter((name) => name.endsWith('.js'))
-      .some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(origin));
-  } catch {
-    return false;
-  }
-}
 
 process.chdir(ROOT);
 const timings = {};

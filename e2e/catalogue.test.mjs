@@ -2,15 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { categories } from '../demo-site/content.mjs';
-import {
-  CATALOGUE_FIXED_ENTRIES,
-  fileSession,
-  openAppPage,
-  SITE,
-  textLines,
-  waitForHome,
-  waitUntil,
-} from './helpers.mjs';
+import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { checkCatalogueEntries, checkEntryOpensPage } from './screen-checks.mjs';
 
 const CATEGORIES = categories(SITE).categories;
 
@@ -42,15 +35,6 @@ async function pathAndQuery() {
   return `${url.pathname}${url.search}`;
 }
 
-/** The iframe of the visible screen: its src and the title of the page it loaded. */
-async function framedPage(screen) {
-  const frame = app.page.getByTestId(screen).getByTestId('web-view');
-  await frame.waitFor();
-  const src = await frame.getAttribute('src');
-  const title = await frame.contentFrame().locator('#page-title').innerText();
-  return { src, title };
-}
-
 describe('catalogue', () => {
   it('opens from the routing line and lists its entries in order', async () => {
     const from = await openCatalogue();
@@ -64,19 +48,7 @@ describe('catalogue', () => {
       'Servicios_update_app_state',
     ]);
     assert.deepEqual(app.events.entries[from + 2].params, { screen_name: 'Servicios', user: 'unset' });
-    assert.deepEqual(await textLines(app.page.getByTestId('servicios-page')), [
-      ...CATALOGUE_FIXED_ENTRIES.before,
-      ...CATEGORIES.map((category) => category.name),
-      ...CATALOGUE_FIXED_ENTRIES.after,
-    ]);
-    // A category without an icon shows the cooperative's fallback icon.
-    const iconless = CATEGORIES.findIndex((category) => category.icon_url === '');
-    const sources = await app.page
-      .getByTestId('category-tile')
-      .nth(iconless)
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => image.src));
-    assert.ok(sources.includes(`${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`), sources.join(', '));
+    await checkCatalogueEntries(app, CATEGORIES);
   });
 
   const categoryCases = [
@@ -101,8 +73,12 @@ describe('catalogue', () => {
     it(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
       await openCatalogue();
       const from = app.events.length;
-      await app.page.getByRole('button', { name: label, exact: true }).click();
-      await app.page.getByTestId('producto-page').waitFor();
+      await checkEntryOpensPage(app, {
+        label,
+        screen: 'producto-page',
+        path: `/tolvana/category/${slug}`,
+        heading: title,
+      });
       await app.events.waitFor('screen_view', from);
       assert.deepEqual(app.events.names(from), [
         'SERVICIOS_PAGE_Cooperativismo_ON_TAP',
@@ -111,10 +87,6 @@ describe('catalogue', () => {
       ]);
       assert.equal(app.events.entries[from + 2].params.screen_name, 'Producto');
       assert.equal(await pathAndQuery(), `/producto?slug=${slug}&cat=${cat}`);
-      assert.deepEqual(await framedPage('producto-page'), {
-        src: `${SITE}/tolvana/category/${slug}`,
-        title,
-      });
       assert.equal(await app.page.getByTestId('servicios-page').count(), 0);
 
       const beforeBack = app.events.length;
@@ -138,8 +110,12 @@ describe('catalogue', () => {
   it('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
     await openCatalogue();
     const from = app.events.length;
-    await app.page.getByRole('button', { name: '¿Quiénes Somos?' }).click();
-    await app.page.getByTestId('producto-page').waitFor();
+    await checkEntryOpensPage(app, {
+      label: '¿Quiénes Somos?',
+      screen: 'producto-page',
+      path: '/tolvana/category/quienes-somos',
+      heading: 'Quiénes Somos',
+    });
     await app.events.waitFor('screen_view', from);
     assert.deepEqual(app.events.names(from), [
       'SERVICIOS_PAGE_QuienesSOmos_ON_TAP',
@@ -147,10 +123,6 @@ describe('catalogue', () => {
       'screen_view',
     ]);
     assert.equal(await pathAndQuery(), '/producto?cat=8&slug=quienes-somos');
-    assert.deepEqual(await framedPage('producto-page'), {
-      src: `${SITE}/tolvana/category/quienes-somos`,
-      title: 'Quiénes Somos',
-    });
 
     await app.page.goBack();
     await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
@@ -184,8 +156,7 @@ describe('catalogue', () => {
     it(`opens "${label}" in a frame above the catalogue`, async () => {
       await openCatalogue();
       const from = app.events.length;
-      await app.page.getByRole('button', { name: label, exact: true }).click();
-      await app.page.getByTestId('frame-page').waitFor();
+      await checkEntryOpensPage(app, { label, screen: 'frame-page', path, heading: title });
       await app.events.waitFor('screen_view', from);
       assert.deepEqual(app.events.names(from), [
         `SERVICIOS_PAGE_${element}_ON_TAP`,
@@ -196,7 +167,6 @@ describe('catalogue', () => {
       const url = new URL(app.page.url());
       assert.equal(url.pathname, '/frame');
       assert.equal(url.searchParams.get('link'), `${SITE}${path}`);
-      assert.deepEqual(await framedPage('frame-page'), { src: `${SITE}${path}`, title });
 
       await app.page.getByTestId('frame-page').getByRole('button', { name: 'Atrás' }).click();
       await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appConfig } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { fileSession, openAppPage, SITE, waitForHome } from './helpers.mjs';
+import { checkHomeTiles, checkTileHandsLink } from './screen-checks.mjs';
 
 const HOME_EVENTS = [
   'screen_view',
@@ -65,35 +66,12 @@ describe('home screen', () => {
 
   it('shows every tile of the document, with the fallback and error images where they belong', async () => {
     const { page } = app;
-    const large = page.getByTestId('large-tile');
-    const small = page.getByTestId('small-tile');
-    assert.equal(await large.count(), config.icons.length);
-    assert.equal(await small.count(), config.icons_small.length);
-    for (const [index, tile] of config.icons.entries()) {
-      assert.match(
-        await large.nth(index).innerText(),
-        new RegExp(`${tile.titulo}[\\s\\S]*${tile.sub_titulo}`),
-      );
-    }
-    for (const [index, tile] of config.icons_small.entries()) {
-      assert.match(await small.nth(index).innerText(), new RegExp(tile.titulo));
-    }
+    await checkHomeTiles(app, config);
 
     // The tile whose image is missing shows the error image once its load has failed.
     const missing = config.icons.findIndex((tile) => tile.icon.includes('hipotecas-2019'));
-    await large.nth(missing).getByTestId('tile-error-image').waitFor();
+    await page.getByTestId('large-tile').nth(missing).getByTestId('tile-error-image').waitFor();
     assert.equal(await page.getByTestId('tile-error-image').count(), 1);
-
-    // The tile without an icon asks for the cooperative's fallback icon.
-    const empty = config.icons.findIndex((tile) => tile.icon === '');
-    const sources = await large
-      .nth(empty)
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => image.src));
-    assert.ok(
-      sources.includes(`${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`),
-      `fallback tile images: ${sources.join(', ')}`,
-    );
   });
 
   it('shows the routing line', async () => {
@@ -104,26 +82,16 @@ describe('home screen', () => {
   });
 
   const taps = [
-    { kind: 'large', index: 0, trigger: 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP' },
-    { kind: 'large', index: 3, trigger: 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP' },
-    { kind: 'small', index: 0, trigger: 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP' },
-    { kind: 'small', index: 1, trigger: 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP' },
-    { kind: 'small', index: 4, trigger: 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP' },
+    { kind: 'large', index: 0 },
+    { kind: 'large', index: 3 },
+    { kind: 'small', index: 0 },
+    { kind: 'small', index: 1 },
+    { kind: 'small', index: 4 },
   ];
-  for (const { kind, index, trigger } of taps) {
+  for (const { kind, index } of taps) {
     const tile = (kind === 'large' ? config.icons : config.icons_small)[index];
     it(`hands the ${kind} tile "${tile.titulo}" to the browser (${tile.link})`, async () => {
-      const from = app.events.length;
-      const openedBefore = app.opened.length;
-      await app.page.getByTestId(`${kind}-tile`).nth(index).click();
-      await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
-      assert.deepEqual(app.opened.slice(openedBefore), [
-        { url: tile.link, target: '_blank', features: 'noopener,noreferrer' },
-      ]);
-      assert.deepEqual(app.events.names(from), [trigger, 'Container_launch_u_r_l']);
-      assert.equal(app.page.url(), `${SITE}/`);
-      assert.equal(await app.page.getByTestId('home-page').isVisible(), true);
-      assert.deepEqual(app.pageErrors, []);
+      await checkTileHandsLink(app, kind, index, tile);
     });
   }
 });

@@ -3,14 +3,11 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { locations } from '../demo-site/content.mjs';
 import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { positionText } from './screen-checks.mjs';
 
 // The store's sample branch, and the first branch of the demo site's locations document.
 const DEFAULT = '18.4153108,-66.0593509';
-const FIRST = (() => {
-  const [latitude, longitude] = locations().locations[0].latlng.split(',').map(Number);
-  const text = (value) => (Number.isInteger(value) ? `${value}.0` : String(value));
-  return `${text(latitude)},${text(longitude)}`;
-})();
+const FIRST = positionText(locations().locations[0].latlng);
 
 const session = fileSession();
 let app;

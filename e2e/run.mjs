@@ -1,10 +1,10 @@
 // The browser tests: one web build compiled against the test site's port, then every
 // e2e/*.test.mjs file, one at a time, each with its own demo site on that port.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { buildTargets, exportWeb } from '../scripts/export-web.mjs';
 import { DIST, E2E_PORT, findChromium, ROOT } from './helpers.mjs';
 
 const site = `http://127.0.0.1:${E2E_PORT}`;
@@ -12,18 +12,6 @@ const site = `http://127.0.0.1:${E2E_PORT}`;
 function fail(message) {
   console.error(`e2e: ${message}`);
   process.exit(1);
-}
-
-/** Whether the exported bundle has the test site compiled in. */
-function buildTargets(origin) {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  let files;
-  try {
-    files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  } catch {
-    return false;
-  }
-  return files.some((name) => readFileSync(path.join(dir, name), 'utf8').includes(origin));
 }
 
 const chromiumPath = findChromium();
@@ -45,7 +33,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: site, EXPO_PUBLIC_COOP_SITE: site });
   console.log(`e2e: build took ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
-if (!buildTargets(site)) {
+if (!buildTargets(DIST, site)) {
   fail(`dist/ is missing or was not built for ${site}; run without E2E_SKIP_BUILD=1`);
 }
 

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { productos } from '../demo-site/content.mjs';
 import { fileSession, openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+import { checkCallToAction, checkProductCards, CTA_EVENTS } from './screen-checks.mjs';
 
 const FIRST_FRAME = [
   'SERVICIO_PAGE_Servicio_ON_INIT_STATE',
   'Servicio_backend_call',
   'Servicio_update_app_state',
 ];
-const CTA_EVENTS = ['SERVICIO_PAGE_SOLICITA_AHORA_BTN_ON_TAP', 'Button_launch_u_r_l'];
 
 const session = fileSession();
 let app;
@@ -66,11 +66,7 @@ describe('product list', () => {
   it("shows the category's entries in order, bodies as characters, after its events", async () => {
     const entries = productos(11);
     await openProducts('/servicio?cat=11');
-    await waitUntil(async () => (await cards().count()) === entries.length, { message: 'three cards' });
-    assert.deepEqual(
-      await titles(),
-      entries.map((entry) => entry.title.rendered),
-    );
+    await checkProductCards(app, entries);
     assert.deepEqual(
       await app.page.getByTestId('product-body').allInnerTexts(),
       entries.map((entry) => entry.content.rendered),
@@ -127,13 +123,7 @@ describe('call-to-action', () => {
   for (const { cat, label, link } of cases) {
     it(`"${label}" hands ${link} over after its two events`, async () => {
       await openProducts(`/servicio?cat=${cat}`);
-      const button = app.page.getByRole('button', { name: label, exact: true });
-      await button.waitFor();
-      const from = app.events.length;
-      await button.click();
-      await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
-      assert.deepEqual(app.opened, [{ url: link, target: '_blank', features: 'noopener,noreferrer' }]);
-      assert.deepEqual(app.events.names(from), CTA_EVENTS);
+      const button = await checkCallToAction(app, label, link);
       const order = await app.page.evaluate(() => window.__e2eOrder);
       assert.deepEqual(order.slice(-3), [...CTA_EVENTS, `open ${link}`]);
       await waitUntil(async () => (await button.getAttribute('aria-busy')) !== 'true', {

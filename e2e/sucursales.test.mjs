@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { locations } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+import { fileSession, openAppPage, waitForHome } from './helpers.mjs';
+import { checkBranchCards } from './screen-checks.mjs';
 
 const BRANCHES = locations().locations;
 const EVENTS = [
@@ -40,27 +41,7 @@ const cards = () => app.page.getByTestId('branch-card');
 describe('branch list', () => {
   it('shows every branch of the document in its order, with the fallbacks, after one call', async () => {
     await openBranches();
-    await waitUntil(async () => (await cards().count()) === BRANCHES.length, { message: 'the cards' });
-    const rows = [];
-    for (let index = 0; index < BRANCHES.length; index++) {
-      const card = cards().nth(index);
-      rows.push(
-        await Promise.all(
-          ['branch-name', 'branch-address', 'branch-email', 'branch-telephone'].map((id) =>
-            card.getByTestId(id).textContent(),
-          ),
-        ),
-      );
-    }
-    assert.deepEqual(
-      rows,
-      BRANCHES.map((branch) => [
-        branch.nombre ?? 'Nombre',
-        branch.direcciono ?? 'null',
-        branch.email,
-        branch.telefono,
-      ]),
-    );
+    await checkBranchCards(app, BRANCHES);
     assert.deepEqual(app.events.names(), EVENTS);
     assert.deepEqual(app.events.entries[0].params, { screen_name: 'Sucursales', user: 'unset' });
     assert.equal(locationRequests, 1);

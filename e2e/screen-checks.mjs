@@ -1,0 +1,154 @@
+// The checks of what each screen shows of the site's documents, shared by both browser suites:
+// e2e/ against the demo site and e2e-wordpress/ against a real WordPress. The site under test is
+// the one at SITE; each check takes the document that site serves, so the same check holds for both.
+import assert from 'node:assert/strict';
+
+import { CATALOGUE_FIXED_ENTRIES, SITE, textLines, waitUntil } from './helpers.mjs';
+
+/** The cooperative's icon, which a tile or category without an icon of its own shows. */
+export const FALLBACK_ICON = `${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`;
+
+const TILE_TRIGGERS = {
+  large: 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP',
+  small: 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP',
+};
+
+/** What a product's call-to-action logs before it opens its link. */
+export const CTA_EVENTS = ['SERVICIO_PAGE_SOLICITA_AHORA_BTN_ON_TAP', 'Button_launch_u_r_l'];
+
+/** The addresses of the images inside an element. */
+function imageSources(locator) {
+  return locator.locator('img').evaluateAll((images) => images.map((image) => image.src));
+}
+
+/** What the app hands to the browser for a link: a new tab that cannot reach back. */
+function openedLink(url) {
+  return { url, target: '_blank', features: 'noopener,noreferrer' };
+}
+
+/** The home screen shows every tile of the config document in order; a tile without an icon asks for the fallback. */
+export async function checkHomeTiles(app, config) {
+  const large = app.page.getByTestId('large-tile');
+  const small = app.page.getByTestId('small-tile');
+  assert.equal(await large.count(), config.icons.length);
+  assert.equal(await small.count(), config.icons_small.length);
+  for (const [index, tile] of config.icons.entries()) {
+    assert.match(await large.nth(index).innerText(), new RegExp(`${tile.titulo}[\\s\\S]*${tile.sub_titulo}`));
+  }
+  for (const [index, tile] of config.icons_small.entries()) {
+    assert.match(await small.nth(index).innerText(), new RegExp(tile.titulo));
+  }
+  for (const [index, tile] of config.icons.entries()) {
+    if (tile.icon !== '') continue;
+    const sources = await imageSources(large.nth(index));
+    assert.ok(sources.includes(FALLBACK_ICON), `fallback tile images: ${sources.join(', ')}`);
+  }
+}
+
+/** A tap on a home tile hands its link to the browser after its two events; home stays. */
+export async function checkTileHandsLink(app, kind, index, tile) {
+  const from = app.events.length;
+  const openedBefore = app.opened.length;
+  await app.page.getByTestId(`${kind}-tile`).nth(index).click();
+  await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
+  assert.deepEqual(app.opened.slice(openedBefore), [openedLink(tile.link)]);
+  assert.deepEqual(app.events.names(from), [TILE_TRIGGERS[kind], 'Container_launch_u_r_l']);
+  assert.equal(app.page.url(), `${SITE}/`);
+  assert.equal(await app.page.getByTestId('home-page').isVisible(), true);
+  assert.deepEqual(app.pageErrors, []);
+}
+
+/** The catalogue lists its fixed entries around the categories; a category without an icon shows the fallback. */
+export async function checkCatalogueEntries(app, categories) {
+  assert.deepEqual(await textLines(app.page.getByTestId('servicios-page')), [
+    ...CATALOGUE_FIXED_ENTRIES.before,
+    ...categories.map((category) => category.name),
+    ...CATALOGUE_FIXED_ENTRIES.after,
+  ]);
+  const iconless = categories.findIndex((category) => category.icon_url === '');
+  const sources = await imageSources(app.page.getByTestId('category-tile').nth(iconless));
+  assert.ok(sources.includes(FALLBACK_ICON), sources.join(', '));
+}
+
+/**
+ * The page of the site that a screen's web view shows: the frame's address and the page's first
+ * heading (WordPress's category pages title themselves "Category: …", which is left out).
+ */
+export async function framedPage(page, screen) {
+  const frame = page.getByTestId(screen).getByTestId('web-view');
+  await frame.waitFor();
+  const heading = await frame.contentFrame().locator('h1').first().innerText();
+  return { src: await frame.getAttribute('src'), heading: heading.trim().replace(/^Category:\s*/, '') };
+}
+
+/** A catalogue entry opens `screen` on the site's page at `path`, titled `heading`. */
+export async function checkEntryOpensPage(app, { label, screen, path, heading }) {
+  await app.page.getByRole('button', { name: label, exact: true }).click();
+  await app.page.getByTestId(screen).waitFor();
+  assert.deepEqual(await framedPage(app.page, screen), { src: `${SITE}${path}`, heading });
+}
+
+/** The branch list shows one card per branch of the locations document, in order, with its fallbacks. */
+export async function checkBranchCards(app, branches) {
+  const cards = app.page.getByTestId('branch-card');
+  await waitUntil(async () => (await cards.count()) === branches.length, { message: 'the cards' });
+  const rows = [];
+  for (let index = 0; index < branches.length; index++) {
+    rows.push(
+      await Promise.all(
+        ['branch-name', 'branch-address', 'branch-email', 'branch-telephone'].map((id) =>
+          cards.nth(index).getByTestId(id).textContent(),
+        ),
+      ),
+    );
+  }
+  assert.deepEqual(
+    rows,
+    branches.map((branch) => [
+      branch.nombre || 'Nombre',
+      branch.direcciono ?? 'null',
+      branch.email,
+      branch.telefono,
+    ]),
+  );
+}
+
+/** The product list shows one card per entry, in order, titled, each with its call-to-action label. */
+export async function checkProductCards(app, entries) {
+  const cards = app.page.getByTestId('product-card');
+  await waitUntil(async () => (await cards.count()) === entries.length, {
+    message: `${entries.length} product cards`,
+  });
+  assert.deepEqual(
+    await app.page.getByTestId('product-title').allInnerTexts(),
+    entries.map((entry) => entry.title?.rendered || 'titulo'),
+  );
+  for (const [index, entry] of entries.entries()) {
+    assert.equal(
+      await cards.nth(index).getByRole('button').getAttribute('aria-label'),
+      entry.acf?.cta ?? 'null',
+    );
+  }
+}
+
+/** A call-to-action hands its link to the phone after its two events. Returns the button. */
+export async function checkCallToAction(app, label, link) {
+  const button = app.page.getByRole('button', { name: label, exact: true });
+  await button.waitFor();
+  const from = app.events.length;
+  const openedBefore = app.opened.length;
+  await button.click();
+  await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
+  assert.deepEqual(app.opened.slice(openedBefore), [openedLink(link)]);
+  assert.deepEqual(app.events.names(from), CTA_EVENTS);
+  return button;
+}
+
+/** A "latitude,longitude" text as the map marker's name writes it: each number in its shortest form, whole ones with ".0". */
+export function positionText(latlng) {
+  const text = (value) => (Number.isInteger(value) ? `${value}.0` : String(value));
+  return latlng
+    .split(',')
+    .map((part) => text(Number(part)))
+    .join(',');
+}
