@@ -69,6 +69,8 @@ export function HomePageWidget() {
           data={rows}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.content}
+          initialNumToRender={6}
+          windowSize={7}
           ListHeaderComponent={<View style={styles.gridPadding} />}
           renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
           ListFooterComponent={
