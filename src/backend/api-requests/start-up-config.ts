@@ -5,11 +5,13 @@ import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 let startUpRequest: Promise<ApiCallResponse> | undefined;
 let started = false;
 
-/** Starts the home screen's configuration request at start-up; later calls do nothing. */
-export function startConfigRequest(): void {
-  if (started) return;
-  started = true;
-  startUpRequest = WebsiteGroup.configCall.call();
+/** Starts the home screen's configuration request at start-up, once; settles when it has answered. */
+export function startConfigRequest(): Promise<unknown> {
+  if (!started) {
+    started = true;
+    startUpRequest = WebsiteGroup.configCall.call();
+  }
+  return startUpRequest ?? Promise.resolve();
 }
 
 /**
