@@ -56,6 +56,10 @@ describe('cold start on home', () => {
       const configRequests = log.filter(({ kind, url }) => kind === 'request' && isConfig(url));
       assert.equal(configRequests.length, 1);
 
+      // The later screens' code is asked for once home's content has come, ahead of any tap.
+      assert.ok(
+        log.some(({ kind, url }) => kind === 'request' && /\/later-screens-[0-9a-f]+\.js$/.test(url)),
+      );
       const tapped = Date.now();
       await app.page.getByTestId('routing-line').click();
       await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
@@ -69,15 +73,14 @@ describe('cold start on home', () => {
   });
 });
 
-it('a cold start on another screen makes no configuration request', async () => {
+it("a cold start on another screen makes no request for home's configuration", async () => {
   const { app, log } = await coldStart('/servicios');
   try {
     await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
     await app.events.waitFor('Servicios_update_app_state');
-    assert.deepEqual(
-      log.filter(({ kind, url }) => kind === 'request' && isConfig(url)),
-      [],
-    );
+    // The catalogue's own first-frame call is the only one.
+    const configRequests = log.filter(({ kind, url }) => kind === 'request' && isConfig(url));
+    assert.equal(configRequests.length, 1);
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
