@@ -29,7 +29,7 @@ export function MyApp() {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
     const tokens = jwtTokenStream().subscribe(() => {});
     const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
-    prefetchFirstScreen(router);
+    prefetchFirstScreen(router, appStateNotifier);
     // The root lives as long as the app; this only runs when a test or a reload unmounts it.
     return () => {
       users.unsubscribe();
