@@ -60,10 +60,20 @@ describe('cold start on home', () => {
       assert.ok(
         log.some(({ kind, url }) => kind === 'request' && /\/later-screens-[0-9a-f]+\.js$/.test(url)),
       );
-      const tapped = Date.now();
+      // Timed in the page, from the tap's event to the screen entering the page.
+      await app.page.evaluate(() => {
+        document.addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), {
+          capture: true,
+        });
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="servicios-page"]')) return;
+          window.__shownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       await app.page.getByTestId('routing-line').click();
       await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
-      const shownAfter = Date.now() - tapped;
+      const shownAfter = Math.round(await app.page.evaluate(() => window.__shownAt - window.__tappedAt));
       console.log(`catalogue shown ${shownAfter} ms after the tap`);
       assert.ok(shownAfter < 500, `catalogue after ${shownAfter} ms`);
       assert.deepEqual(app.pageErrors, []);
