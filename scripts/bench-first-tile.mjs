@@ -1,10 +1,13 @@
 // Time from navigation to the first home tile on a slow phone network: 300 ms round trip,
-// 1.6 Mbit/s down, 750 kbit/s up, the CPU four times slower; every run is a first visit (a new
-// browser context, so an empty cache).
-//   node scripts/bench-first-tile.mjs            exports the web build, then measures
+// 1.6 Mbit/s down and up, the CPU four times slower; every run is a first visit (a new browser
+// context, so an empty cache). A blank Expo app of the same SDK, built in the same run, is
+// measured beside it (time to its first text): the floor of the toolkit on the same profile.
+//   node scripts/bench-first-tile.mjs            exports both web builds, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,18 +17,16 @@ import { startDemoSite } from '../demo-site/server.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
+const BLANK_DIST = path.join(os.tmpdir(), 'tolvana-bench-blank-app');
 const PORT = Number(process.env.BENCH_PORT || 8905);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
 const SITE = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ? path.resolve(process.env.BENCH_WEB_ROOT) : undefined;
 
-const NETWORK = {
-  offline: false,
-  latency: 300,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
+const MBIT = (1.6 * 1000 * 1000) / 8;
+const NETWORK = { offline: false, latency: 300, downloadThroughput: MBIT, uploadThroughput: MBIT };
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath() {
@@ -35,60 +36,99 @@ function chromiumPath() {
   }).trim();
 }
 
-// Stamps the moment a tile element first enters the page, on the page's own clock (ms after
-// navigation start), so the harness's polling costs the measure nothing.
-function watchForTile() {
-  const selector = '[data-testid="large-tile"], [data-testid="small-tile"]';
+// Runs in the page: stamps the moment the first element matching `selector` enters the page, on
+// the page's own clock (ms after navigation start), with the bytes of every response finished by
+// then, so that neither the harness's polling nor later downloads count.
+function watchFor(selector) {
   new MutationObserver((_, observer) => {
-    if (document.querySelector(selector)) {
-      window.__firstTileMs = performance.now();
-      observer.disconnect();
-    }
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    const at = performance.now();
+    const finished = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
+    const sum = (entries) => entries.reduce((total, entry) => total + entry.transferSize, 0);
+    window.__firstSeen = {
+      ms: at,
+      bytes: sum(finished),
+      scriptBytes: sum(finished.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
+    };
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser) {
+async function measure(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-  await page.addInitScript(watchForTile);
-  await page.goto(`${SITE}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstTileMs, undefined, { timeout: 60000, polling: 100 });
-  const ms = await page.evaluate(() => window.__firstTileMs);
-  await context.close();
-  return { ms, bytes };
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstSeen, undefined, { timeout: 60000, polling: 100 });
+    return await page.evaluate(() => window.__firstSeen);
+  } finally {
+    await context.close();
+  }
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (bytes) => `${Math.round(bytes / 1000)} KB`;
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 
 process.chdir(ROOT);
 if (!WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIST, '--clear'], {
+    cwd: BLANK_APP,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
 const site = await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
+const blankSite = await startDemoSite({ port: 0, webRoot: BLANK_DIST });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 try {
-  const times = [];
+  console.log(`load average before: ${load()} (${os.cpus().length} cores)`);
+  const app = [];
+  const blank = [];
+  // Alternated, so that a busy moment of the machine weighs on both alike.
   for (let run = 1; run <= RUNS; run++) {
-    const { ms, bytes } = await measure(browser);
-    times.push(ms);
+    const tile = await measure(browser, `${SITE}/`, '[data-testid="large-tile"], [data-testid="small-tile"]');
+    const text = await measure(browser, blankSite.url, '[data-testid="blank-text"]');
+    app.push(tile);
+    blank.push(text);
     console.log(
-      `run ${run}: first tile at ${(ms / 1000).toFixed(2)} s (${Math.round(bytes / 1024)} KB by then)`,
+      `run ${run}: first tile ${seconds(tile.ms)} (${kb(tile.bytes)} by then, ${kb(tile.scriptBytes)} of it scripts); ` +
+        `blank app's first text ${seconds(text.ms)} (${kb(text.bytes)})`,
     );
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const tileMedian = median(app.map((run) => run.ms));
+  const blankMedian = median(blank.map((run) => run.ms));
   console.log(
-    `first home tile, median of ${RUNS} (${GZIP ? 'gzip' : 'no gzip'}; 300 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}x): ${(median / 1000).toFixed(2)} s`,
+    `profile: ${GZIP ? 'gzip' : 'no gzip'}; 300 ms RTT, 1.6 Mbit/s down and up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS}`,
   );
+  console.log(
+    `first home tile: ${seconds(tileMedian)} (scripts by then ${kb(median(app.map((run) => run.scriptBytes)))})`,
+  );
+  console.log(`blank Expo app, first text: ${seconds(blankMedian)}`);
+  console.log(`ratio: ${(tileMedian / blankMedian).toFixed(2)}`);
+  console.log(`load average after: ${load()}`);
 } finally {
   await browser.close();
   await site.close();
+  await blankSite.close();
 }

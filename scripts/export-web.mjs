@@ -1,15 +1,29 @@
-// Exports the web build into dist/. Works offline; settings come from the environment, and
-// --clear keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
+// Exports the web build into dist/, tree-shaken, with the first screen's faces preloaded. Works
+// offline; settings come from the environment, and --clear keeps Metro from reusing a transform
+// that inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export function exportWeb(env = {}, outputDir = 'dist') {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+import { addFontPreloads } from './font-preload.mjs';
+
+export function exportWeb(env = {}, outputDir = 'dist', extraArgs = []) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear', ...extraArgs];
+  const result = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    // Tree shaking drops the exports nobody imports (a third of rxjs, parts of the kit); Metro
+    // only shakes a graph it optimises as a whole.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...env,
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  addFontPreloads(outputDir);
 }
 
 /** Whether the web build in `dir` has `origin` compiled in (the settings are inlined into its scripts). */

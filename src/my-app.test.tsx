@@ -149,3 +149,68 @@ describe("the signed-in member's document", () => {
     expect(require('@react-native-firebase/firestore').onSnapshot).not.toHaveBeenCalled();
   });
 });
+
+describe("home's configuration at start-up", () => {
+  const tile = {
+    titulo: 'Préstamos',
+    sub_titulo: 'Personales',
+    icon: 'https://icons.test/1.png',
+    link: 'https://coop.test/1',
+  };
+
+  /** Starts the app launched at `url` (none: the top location), with the config call answered by `config`. */
+  async function launch(url: string | null, config: unknown = { icons: [tile] }) {
+    const app = load();
+    const log = app.utils.captureConsole();
+    jest.spyOn(require('react-native').Linking, 'getInitialURL').mockResolvedValue(url);
+    const content = app.utils.mockContent({ Config: config });
+    await app.rntl.render(app.React.createElement(app.MyApp));
+    const after = (ms: number) => app.rntl.act(async () => jest.advanceTimersByTime(ms));
+    return { app, log, content, after };
+  }
+
+  it.each([
+    ['no launch address', null],
+    ['the top location', 'http://127.0.0.1:8787/'],
+    ['the home route', 'tolvanacoop://homePage'],
+    ['a location that matches no route', 'http://127.0.0.1:8787/no/such/page'],
+  ])('is asked for with the splash on %s, and home uses that one answer', async (_, url) => {
+    const { app, log, content, after } = await launch(url);
+    expect(content.calls).toEqual(['Config']);
+    expect(app.rntl.screen.queryByTestId('splash')).not.toBeNull();
+
+    await after(1000);
+    expect(app.rntl.screen.getAllByTestId('large-tile')).toHaveLength(1);
+    expect(content.calls).toEqual(['Config']);
+    const names = log.names();
+    expect(names.indexOf('HomePage_backend_call')).toBeGreaterThan(-1);
+    expect(names.indexOf('HomePage_backend_call')).toBeLessThan(names.indexOf('HomePage_update_app_state'));
+  });
+
+  it('is not asked for when the app opens on another screen', async () => {
+    const { app, content, after } = await launch('tolvanacoop://servicios');
+    app.utils.mockContent({ Categorias: { categories: [] } });
+    await after(1000);
+    expect(app.rntl.screen.queryByTestId('servicios-page')).not.toBeNull();
+    expect(content.calls).not.toContain('Config');
+  });
+
+  it('is asked for afresh when home opens again', async () => {
+    const { app, content, after } = await launch(null);
+    await after(1000);
+    await app.rntl.act(async () =>
+      app.rntl.fireEvent.press(app.rntl.screen.getByLabelText('Tolvana Coop, ir al inicio')),
+    );
+    await after(0);
+    expect(content.calls).toEqual(['Config', 'Config']);
+  });
+
+  it('that fails leaves home with empty grids, as a failed call of its own', async () => {
+    const { app, log, content, after } = await launch(null, null);
+    await after(1000);
+    expect(content.calls).toEqual(['Config']);
+    expect(app.rntl.screen.queryAllByTestId('large-tile')).toHaveLength(0);
+    expect(app.rntl.screen.getByTestId('routing-line')).not.toBeNull();
+    expect(log.names()).toContain('HomePage_update_app_state');
+  });
+});

@@ -10,6 +10,7 @@ import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
 import { createRouter, INITIAL_ROUTE } from '@/routes';
+import { prefetchFirstScreen } from '@/start-up-prefetch';
 
 const SPLASH_MS = 1000;
 
@@ -28,13 +29,14 @@ export function MyApp() {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
     const tokens = jwtTokenStream().subscribe(() => {});
     const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    prefetchFirstScreen(router, appStateNotifier);
     // The root lives as long as the app; this only runs when a test or a reload unmounts it.
     return () => {
       users.unsubscribe();
       tokens.unsubscribe();
       clearTimeout(splashTimer);
     };
-  }, [appStateNotifier]);
+  }, [appStateNotifier, router]);
 
   return (
     <SafeAreaProvider>

@@ -1,13 +1,15 @@
 import { buildRouter, type MzRouter, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { FrameWidget } from '@/pages/frame/frame-widget';
 import { HomePageWidget } from '@/pages/home-page/home-page-widget';
-import { LinkWidget } from '@/pages/link/link-widget';
-import { MapWidget } from '@/pages/map/map-widget';
-import { ProductoWidget } from '@/pages/producto/producto-widget';
-import { ServicioWidget } from '@/pages/servicio/servicio-widget';
-import { ServiciosWidget } from '@/pages/servicios/servicios-widget';
-import { SucursalesWidget } from '@/pages/sucursales/sucursales-widget';
+import {
+  FrameWidget,
+  LinkWidget,
+  MapWidget,
+  ProductoWidget,
+  ServicioWidget,
+  ServiciosWidget,
+  SucursalesWidget,
+} from '@/route-screens';
 import { routeTable } from '@/route-table';
 
 const screens: ScreenBuilders<typeof routeTable> = {

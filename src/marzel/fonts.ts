@@ -3,11 +3,12 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
+
+import firstFaces from '@/marzel/first-screen-faces.json';
+import { OpenSans_400Regular, OpenSans_700Bold } from '@/marzel/first-screen-font-files';
 
 export const fontAssets = {
   Montserrat_400Regular,
@@ -41,8 +42,9 @@ export function fontFace(family: FontFamily, weight: number): FontFace {
 /**
  * The faces the home screen and its header draw. The splash waits for these alone; the other
  * faces load once the first screen can show, so that its content call does not queue behind them.
+ * The web export reads the same list to have the page preload them.
  */
-export const firstScreenFaces: readonly FontFace[] = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+export const firstScreenFaces = firstFaces as readonly FontFace[];
 
 /** The faces that load after the first screen, one at a time. */
 export const laterFaces: readonly FontFace[] = (Object.keys(fontAssets) as FontFace[]).filter(

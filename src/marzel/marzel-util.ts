@@ -1,31 +1,17 @@
-import { jsonpath, type JSONPathQuery } from 'json-p3';
 import { useCallback, useReducer } from 'react';
 
+import { jsonPathValues } from '@/marzel/json-path';
 import { useIsMounted } from '@/marzel/use-is-mounted';
 import { openLink } from '@/platform/link-opener';
 
 export { textForm, textOrFallback } from '@/marzel/text-form';
-
-// Parsing a path costs far more than applying it; a list of 10,000 entries reads the same few.
-const compiledPaths = new Map<string, JSONPathQuery>();
-
-function compiledPath(path: string): JSONPathQuery {
-  let query = compiledPaths.get(path);
-  if (query === undefined) {
-    query = jsonpath.compile(path);
-    if (compiledPaths.size < 256) compiledPaths.set(path, query);
-  }
-  return query;
-}
 
 /**
  * Reads a decoded JSON value by an RFC 9535 path: no match gives undefined, one match its
  * value (wrapped in a list when `asList` is set and it is not one), several matches a list.
  */
 export function getJsonField(value: unknown, path: string, asList = false): unknown {
-  const matches = compiledPath(path)
-    .query(value as never)
-    .values();
+  const matches = jsonPathValues(value, path);
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const [only] = matches;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Image as UncachedImage, Pressable, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { WebsiteGroup } from '@/backend/api-requests/api-calls';
+import { homeConfigCall } from '@/backend/api-requests/start-up-config';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { routingNumber } from '@/config';
@@ -47,7 +47,7 @@ function openTileLink(tile: HomeTile, trigger: AnalyticsEventName): Promise<void
 
 export function HomePageWidget() {
   const { model, safeSetState } = useScreen('HomePage', HomePageModel);
-  const config = useFirstFrameCall('HomePage', () => WebsiteGroup.configCall.call(), safeSetState);
+  const config = useFirstFrameCall('HomePage', homeConfigCall, safeSetState);
   const navigation = useMzNavigation();
   const { width, height } = useScreenSize();
 
@@ -69,6 +69,8 @@ export function HomePageWidget() {
           data={rows}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.content}
+          initialNumToRender={6}
+          windowSize={7}
           ListHeaderComponent={<View style={styles.gridPadding} />}
           renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
           ListFooterComponent={

@@ -1,0 +1,98 @@
+// A cold start: what the page asks for, and in what order, before home shows its tiles.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { fileSession, openAppPage, waitForHome } from './helpers.mjs';
+
+const session = fileSession();
+const FACES = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+const isConfig = (url) => new URL(url).pathname.endsWith('/app/v1/config');
+
+/** Opens `location` in a fresh page and records, in order, requests made and scripts finished. */
+async function coldStart(location, { throttle = false } = {}) {
+  const app = await openAppPage(session.browser);
+  const log = [];
+  app.page.on('request', (request) => log.push({ kind: 'request', url: request.url() }));
+  app.page.on('requestfinished', (request) => log.push({ kind: 'finished', url: request.url() }));
+  if (throttle) {
+    // A slow link, so that the bundle takes long enough to show what is asked for meanwhile.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: (4 * 1024 * 1024) / 8,
+      uploadThroughput: (4 * 1024 * 1024) / 8,
+    });
+  }
+  await app.goto(location);
+  return { app, log };
+}
+
+describe('cold start on home', () => {
+  it('asks for the two faces of home before the bundle has arrived', async () => {
+    const { app, log } = await coldStart('/', { throttle: true });
+    try {
+      await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
+      const bundleDone = log.findIndex(
+        ({ kind, url }) => kind === 'finished' && /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url),
+      );
+      assert.ok(bundleDone > 0, 'the bundle finished');
+      for (const face of FACES) {
+        const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(`/${face}.`));
+        assert.equal(asked.length, 1, `${face} asked for once`);
+        assert.ok(log.indexOf(asked[0]) < bundleDone, `${face} asked for before the bundle finished`);
+      }
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('makes one configuration request, and a tap opens a later screen within 500 ms', async () => {
+    const { app, log } = await coldStart('/');
+    try {
+      await waitForHome(app);
+      await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible' });
+      const configRequests = log.filter(({ kind, url }) => kind === 'request' && isConfig(url));
+      assert.equal(configRequests.length, 1);
+
+      // The later screens' code is asked for once home's content has come, ahead of any tap.
+      assert.ok(
+        log.some(({ kind, url }) => kind === 'request' && /\/later-screens-[0-9a-f]+\.js$/.test(url)),
+      );
+      // Timed in the page, from the tap's event to the screen entering the page.
+      await app.page.evaluate(() => {
+        document.addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), {
+          capture: true,
+        });
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="servicios-page"]')) return;
+          window.__shownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await app.page.getByTestId('routing-line').click();
+      await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+      const shownAfter = Math.round(await app.page.evaluate(() => window.__shownAt - window.__tappedAt));
+      console.log(`catalogue shown ${shownAfter} ms after the tap`);
+      assert.ok(shownAfter < 500, `catalogue after ${shownAfter} ms`);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+it("a cold start on another screen makes no request for home's configuration", async () => {
+  const { app, log } = await coldStart('/servicios');
+  try {
+    await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+    await app.events.waitFor('Servicios_update_app_state');
+    // The catalogue's own first-frame call is the only one.
+    const configRequests = log.filter(({ kind, url }) => kind === 'request' && isConfig(url));
+    assert.equal(configRequests.length, 1);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,130 @@
+// The JavaScript a cold start runs before home can draw: the scripts that index.html loads, as
+// served (gzipped), and what weighs what inside them, read from the export's source maps.
+//   node scripts/measure-start-js.mjs            exports with source maps into a temporary folder
+//   node scripts/measure-start-js.mjs DIR        reads an export made with --source-maps
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from './export-web.mjs';
+
+const TOP = Number(process.env.MEASURE_TOP || 25);
+
+/** The scripts of a page, in order. */
+export function pageScripts(html) {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Decodes a source map's mappings into, per generated line, [column, source index] pairs. */
+export function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) {
+        source += fields[1];
+        segments.push([column, source]);
+      } else {
+        segments.push([column, -1]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** The package (or the app's own folder) a source path belongs to. */
+export function ownerOf(source) {
+  const modules = source.lastIndexOf('node_modules/');
+  if (modules < 0) {
+    const app = /(?:^|\/)(src\/[^/]+)/.exec(source);
+    return app ? app[1].replace(/\.[jt]sx?$/, '') : '(runtime)';
+  }
+  const parts = source.slice(modules + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytes of a script by owner: its generated characters, attributed through its source map. */
+export function bytesByOwner(code, map) {
+  const owners = new Map();
+  const codeLines = code.split('\n');
+  decodeMappings(map.mappings).forEach((segments, index) => {
+    const text = codeLines[index] ?? '';
+    segments.forEach(([column, source], at) => {
+      const end = at + 1 < segments.length ? segments[at + 1][0] : text.length;
+      const owner = source < 0 ? '(runtime)' : ownerOf(map.sources[source] ?? '');
+      owners.set(owner, (owners.get(owner) ?? 0) + end - column);
+    });
+  });
+  return owners;
+}
+
+export function measure(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const owners = new Map();
+  const scripts = pageScripts(html).map((src) => {
+    const code = readFileSync(path.join(dir, src), 'utf8');
+    const gzipped = gzipSync(code).length;
+    let map;
+    try {
+      map = JSON.parse(readFileSync(path.join(dir, `${src}.map`), 'utf8'));
+    } catch {
+      map = undefined;
+    }
+    // Gzip shrinks a script as a whole; each owner gets its share of the gzipped size.
+    if (map) {
+      for (const [owner, bytes] of bytesByOwner(code, map)) {
+        owners.set(owner, (owners.get(owner) ?? 0) + (bytes / code.length) * gzipped);
+      }
+    }
+    return { src, bytes: code.length, gzipped };
+  });
+  return { scripts, owners };
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  let dir = process.argv[2];
+  const temporary = !dir;
+  if (temporary) {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'start-js-'));
+    exportWeb({}, dir, ['--source-maps']);
+  }
+  try {
+    const { scripts, owners } = measure(dir);
+    console.log('scripts of index.html (gzipped / raw):');
+    for (const script of scripts) {
+      console.log(`  ${kb(script.gzipped).padStart(9)} / ${kb(script.bytes).padStart(9)}  ${script.src}`);
+    }
+    const total = scripts.reduce((sum, script) => sum + script.gzipped, 0);
+    console.log(`JavaScript before the first tile: ${kb(total)} gzipped`);
+    console.log(`largest parts (gzipped share):`);
+    for (const [owner, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+      console.log(`  ${kb(bytes).padStart(9)}  ${owner}`);
+    }
+  } finally {
+    if (temporary) rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,70 @@
+// The web build's copies of the first screen's faces: WOFF2 subsets of the Latin characters
+// (Basic Latin, Latin-1 Supplement with the Spanish letters, general punctuation, and the few
+// signs a Western page uses), made from the packaged TTF files. Open Sans is under the SIL Open
+// Font License 1.1 with no reserved font name, which allows modified copies that ship the licence.
+// A character outside the subset is drawn in the fallback font; Android keeps the full faces.
+//   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2 and the licence
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+import { firstScreenFaces } from './font-preload.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SUBSET_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+const require = createRequire(import.meta.url);
+
+// The ranges of the usual "latin" web subset.
+const RANGES = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+export const SUBSET_TEXT = RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)),
+).join('');
+
+/** The packaged TTF of a face such as OpenSans_700Bold. */
+export function sourceOf(face) {
+  const [, weight] = /^OpenSans_(\w+)$/.exec(face) ?? [];
+  if (!weight) throw new Error(`subset-fonts: ${face} is not an Open Sans face`);
+  return require.resolve(`@expo-google-fonts/open-sans/${weight}/${face}.ttf`);
+}
+
+export function subsetOf(face) {
+  return subsetFont(readFileSync(sourceOf(face)), SUBSET_TEXT, { targetFormat: 'woff2' });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const face of firstScreenFaces()) {
+    const subset = await subsetOf(face);
+    writeFileSync(path.join(SUBSET_DIR, `${face}.woff2`), subset);
+    console.log(
+      `${face}: ${readFileSync(sourceOf(face)).length} bytes of TTF, ${subset.length} of WOFF2 subset`,
+    );
+  }
+  copyFileSync(
+    require.resolve('@expo-google-fonts/open-sans/LICENSE_FONT'),
+    path.join(SUBSET_DIR, 'OFL.txt'),
+  );
+}

@@ -1,0 +1,5 @@
+import { jsonpath } from 'json-p3';
+
+import { installJsonPathEngine } from '@/marzel/json-path-engine';
+
+installJsonPathEngine((path) => jsonpath.compile(path));

@@ -1,0 +1,4 @@
+// The app's bundle is on the phone: every screen is there from the start.
+export * from '@/later-screens';
+
+export function preloadLaterScreens(): void {}
