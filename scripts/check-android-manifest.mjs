@@ -49,7 +49,7 @@ function gradleBlock(script, name) {
 }
 
 /** What is wrong with the release signing of the app's build.gradle. */
-export function releaseSigningProblems(buildGradle) {
+function releaseSigningProblems(buildGradle) {
   const release = gradleBlock(gradleBlock(buildGradle, 'buildTypes') ?? '', 'release');
   const config = /\bsigningConfig\s+signingConfigs\.(\w+)/.exec(release ?? '')?.[1];
   if (config === 'debug') return ['the release build type signs with the debug key (signingConfigs.debug)'];
@@ -62,33 +62,27 @@ export function releaseSigningProblems(buildGradle) {
 
 /** What is wrong with the backup settings of the main manifest's application. */
 async function backupProblems(application, resources) {
+  const problems = [];
   const allowBackup = attribute(application, 'android:allowBackup');
-  const problems =
-    allowBackup === 'false'
-      ? []
-      : [
-          `the main manifest allows backups (allowBackup ${allowBackup ? `"${allowBackup}"` : 'not set, so on'})`,
-        ];
+  if (allowBackup !== 'false') {
+    const value = allowBackup === undefined ? 'not set, so on' : `"${allowBackup}"`;
+    problems.push(`the main manifest allows backups (allowBackup ${value})`);
+  }
   const rulesName = /^@xml\/(\w+)$/.exec(attribute(application, 'android:dataExtractionRules') ?? '')?.[1];
   const rules = rulesName && (await readIfPresent(path.join(resources, 'xml', `${rulesName}.xml`)));
-  if (!rules)
-    return [
-      ...problems,
-      'no data extraction rules: from Android 12 on a device transfer copies the app data',
-    ];
+  if (!rules) {
+    problems.push('no data extraction rules: from Android 12 on a device transfer copies the app data');
+    return problems;
+  }
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
-    const excluded = new Set(
-      elements(body ?? '', 'exclude')
-        .filter((attributes) => attribute(attributes, 'path') === '.')
-        .map((attributes) => attribute(attributes, 'domain')),
-    );
-    const kept = withNoBackup.BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
-    if (body === undefined || /<include[\s/>]/.test(body) || kept.length > 0) {
-      problems.push(
-        `the data extraction rules let ${section} take the app data (${kept.join(', ') || 'an include'})`,
-      );
-    }
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const excluded = elements(body, 'exclude')
+      .filter((attributes) => attribute(attributes, 'path') === '.')
+      .map((attributes) => attribute(attributes, 'domain'));
+    const kept = withNoBackup.BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    if (/<include[\s/>]/.test(body)) kept.push('an include');
+    if (kept.length > 0)
+      problems.push(`the data extraction rules let ${section} take the app data (${kept.join(', ')})`);
   }
   return problems;
 }
