@@ -1,4 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import path from 'node:path';
+
+import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
 
 const ANDROID_PACKAGE = 'coop.tolvana.app';
 // The splash colour; the app's theme names the same value (brandNavy).
@@ -40,8 +45,42 @@ function checkReleaseSites(profile: string | undefined): void {
   }
 }
 
+/** Names of the Gradle properties set in the user's gradle.properties. */
+function gradleUserProperties(): Set<string> {
+  const home = process.env.GRADLE_USER_HOME?.trim() || path.join(homedir(), '.gradle');
+  let text: string;
+  try {
+    text = readFileSync(path.join(home, 'gradle.properties'), 'utf8');
+  } catch {
+    return new Set();
+  }
+  const set = text.split(/\r?\n/).flatMap((line) => /^\s*([^#!\s=:]+)\s*[=:\s]\s*\S/.exec(line)?.[1] ?? []);
+  return new Set(set);
+}
+
+/**
+ * Fails a release build made outside EAS without the upload key, naming each missing setting:
+ * the release build type signs with it (plugins/with-release-signing.js). EAS, which sets
+ * EAS_BUILD, signs with the credentials it keeps.
+ */
+function checkUploadKey(profile: string | undefined): void {
+  if (!profile || !RELEASE_PROFILES.includes(profile) || process.env.EAS_BUILD) return;
+  const inGradle = gradleUserProperties();
+  const missing = UPLOAD_KEY_SETTINGS.filter((name) => !process.env[name]?.trim() && !inGradle.has(name));
+  if (missing.length > 0) {
+    throw new Error(
+      `The "${profile}" build is a release build and is signed with the upload key, but ` +
+        `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. Set ${missing.length === 1 ? 'it' : 'them'} ` +
+        'in ~/.gradle/gradle.properties or in the environment (README, "Signing a release build"), ' +
+        'or build on EAS, which signs with its own credentials.',
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkReleaseSites(process.env.EAS_BUILD_PROFILE?.trim());
+  const profile = process.env.EAS_BUILD_PROFILE?.trim();
+  checkReleaseSites(profile);
+  checkUploadKey(profile);
   return appConfig(config);
 };
 
@@ -59,6 +98,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND_NAVY },
     softwareKeyboardLayoutMode: 'pan',
+    // The member's sign-in stays on this phone (plugins/with-no-backup.js).
+    allowBackup: false,
     // The map's own-position button; asked for only when the member taps it.
     permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     // The project template asks for these; the app draws no overlay, keeps no files, never vibrates.
@@ -79,6 +120,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       { backgroundColor: BRAND_NAVY, image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
     ],
     'expo-font',
+    './plugins/with-release-signing',
+    './plugins/with-no-backup',
     ...(mapsApiKey
       ? [['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }] as [string, object]]
       : []),

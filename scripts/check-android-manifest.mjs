@@ -1,9 +1,12 @@
 // Reads the Android project that `expo prebuild` generates and lists what a release build must
 // not carry: a permission the app does not need, cleartext traffic outside the debug builds, a
-// Maps key that was set but left out, a light interface style that no module applies.
+// Maps key that was set but left out, a light interface style that no module applies, backups of
+// the app's data, a release signed with the debug key.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import withNoBackup from '../plugins/with-no-backup.js';
 
 /** The permissions the app needs: the network, and the phone's position for the map. */
 export const ALLOWED_PERMISSIONS = [
@@ -31,6 +34,57 @@ export function declaredPermissions(xml) {
     .flatMap((tag) => elements(xml, tag))
     .filter((attributes) => attribute(attributes, 'tools:node') !== 'remove')
     .map((attributes) => attribute(attributes, 'android:name'));
+}
+
+/** The text between the braces of the first `name { … }` block of a Gradle script. */
+function gradleBlock(script, name) {
+  const start = new RegExp(`\\b${name}\\s*\\{`).exec(script);
+  if (!start) return undefined;
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < script.length; i++) {
+    if (script[i] === '{') depth++;
+    else if (script[i] === '}' && --depth === 0) return script.slice(start.index + start[0].length, i);
+  }
+  return undefined;
+}
+
+/** What is wrong with the release signing of the app's build.gradle. */
+function releaseSigningProblems(buildGradle) {
+  const release = gradleBlock(gradleBlock(buildGradle, 'buildTypes') ?? '', 'release');
+  const config = /\bsigningConfig\s+signingConfigs\.(\w+)/.exec(release ?? '')?.[1];
+  if (config === 'debug') return ['the release build type signs with the debug key (signingConfigs.debug)'];
+  if (config !== 'release') return ['the release build type does not sign with signingConfigs.release'];
+  const signing = gradleBlock(gradleBlock(buildGradle, 'signingConfigs') ?? '', 'release');
+  if (signing === undefined) return ['app/build.gradle has no release signing config'];
+  if (signing.includes('debug.keystore')) return ['the release signing config uses the debug keystore'];
+  return [];
+}
+
+/** What is wrong with the backup settings of the main manifest's application. */
+async function backupProblems(application, resources) {
+  const problems = [];
+  const allowBackup = attribute(application, 'android:allowBackup');
+  if (allowBackup !== 'false') {
+    const value = allowBackup === undefined ? 'not set, so on' : `"${allowBackup}"`;
+    problems.push(`the main manifest allows backups (allowBackup ${value})`);
+  }
+  const rulesName = /^@xml\/(\w+)$/.exec(attribute(application, 'android:dataExtractionRules') ?? '')?.[1];
+  const rules = rulesName && (await readIfPresent(path.join(resources, 'xml', `${rulesName}.xml`)));
+  if (!rules) {
+    problems.push('no data extraction rules: from Android 12 on a device transfer copies the app data');
+    return problems;
+  }
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const excluded = elements(body, 'exclude')
+      .filter((attributes) => attribute(attributes, 'path') === '.')
+      .map((attributes) => attribute(attributes, 'domain'));
+    const kept = withNoBackup.BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    if (/<include[\s/>]/.test(body)) kept.push('an include');
+    if (kept.length > 0)
+      problems.push(`the data extraction rules let ${section} take the app data (${kept.join(', ')})`);
+  }
+  return problems;
 }
 
 async function readIfPresent(file) {
@@ -77,6 +131,14 @@ export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
       problems.push(`the manifest's ${MAPS_KEY_NAME} is not the key that was set`);
     }
   }
+
+  problems.push(
+    ...(await backupProblems(elements(main, 'application')[0] ?? '', path.join(sources, 'main', 'res'))),
+  );
+  const buildGradle = await readIfPresent(path.join(androidDir, 'app', 'build.gradle'));
+  problems.push(
+    ...(buildGradle === undefined ? ['no app/build.gradle'] : releaseSigningProblems(buildGradle)),
+  );
 
   const strings = (await readIfPresent(path.join(sources, 'main', 'res', 'values', 'strings.xml'))) ?? '';
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {

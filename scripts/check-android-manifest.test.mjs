@@ -12,13 +12,38 @@ const PERMISSIONS = `
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>`;
 
 const APPLICATION = `
-  <application android:name=".MainApplication" android:theme="@style/AppTheme">
+  <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/rules">
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="k1"/>
     <activity android:name=".MainActivity"><intent-filter><data android:scheme="tolvanacoop"/></intent-filter></activity>
   </application>`;
 
 const manifest = (body) =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`;
+
+const excludeAll = ['root', 'file', 'database', 'sharedpref', 'external']
+  .concat(['device_root', 'device_file', 'device_database', 'device_sharedpref'])
+  .map((domain) => `<exclude domain="${domain}" path="."/>`)
+  .join('');
+const RULES = `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup><device-transfer>${excludeAll}</device-transfer></data-extraction-rules>`;
+
+// The generated build.gradle as the release signing plugin leaves it.
+const BUILD_GRADLE = `
+android {
+    signingConfigs {
+        release {
+            def uploadKey = { name -> findProperty(name) ?: System.getenv(name) }
+            if (uploadKey('TOLVANA_UPLOAD_STORE_FILE')) { storeFile file(uploadKey('TOLVANA_UPLOAD_STORE_FILE')) }
+        }
+        debug { storeFile file('debug.keystore') }
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.release
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+        }
+    }
+}`;
 
 const SOUND = {
   main: manifest(PERMISSIONS + APPLICATION),
@@ -27,25 +52,29 @@ const SOUND = {
   ),
   strings:
     '<resources><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
+  rules: RULES,
+  buildGradle: BUILD_GRADLE,
 };
 
 const root = await mkdtemp(path.join(tmpdir(), 'android-manifest-'));
 after(() => rm(root, { recursive: true, force: true }));
 
 let count = 0;
-async function project({ main, debug, release, strings }) {
+async function project({ main, debug, release, strings, rules, buildGradle }) {
   const dir = path.join(root, `p${count++}`);
-  const src = path.join(dir, 'app', 'src');
+  const app = path.join(dir, 'app');
   const files = {
-    'main/AndroidManifest.xml': main,
-    'debug/AndroidManifest.xml': debug,
-    'release/AndroidManifest.xml': release,
-    'main/res/values/strings.xml': strings,
+    'src/main/AndroidManifest.xml': main,
+    'src/debug/AndroidManifest.xml': debug,
+    'src/release/AndroidManifest.xml': release,
+    'src/main/res/values/strings.xml': strings,
+    'src/main/res/xml/rules.xml': rules,
+    'build.gradle': buildGradle,
   };
   for (const [file, text] of Object.entries(files)) {
     if (text === undefined) continue;
-    await mkdir(path.dirname(path.join(src, file)), { recursive: true });
-    await writeFile(path.join(src, file), text);
+    await mkdir(path.dirname(path.join(app, file)), { recursive: true });
+    await writeFile(path.join(app, file), text);
   }
   return dir;
 }
@@ -98,6 +127,61 @@ describe('manifestProblems', () => {
     ],
     ['no light interface style', { strings: '<resources/>' }, /dark mode/],
     ['no app scheme', { main: SOUND.main.replace('tolvanacoop', 'other') }, /lacks the tolvanacoop scheme/],
+    [
+      'backups allowed',
+      { main: SOUND.main.replace('allowBackup="false"', 'allowBackup="true"') },
+      /allows backups \(allowBackup "true"\)/,
+    ],
+    [
+      'backups on by default',
+      { main: SOUND.main.replace(' android:allowBackup="false"', '') },
+      /allows backups \(allowBackup not set, so on\)/,
+    ],
+    [
+      'no data extraction rules',
+      { main: SOUND.main.replace(' android:dataExtractionRules="@xml/rules"', '') },
+      /no data extraction rules/,
+    ],
+    [
+      'rules that let a device transfer take the sign-in',
+      { rules: RULES.replace(/(<device-transfer>[\s\S]*)<exclude domain="sharedpref" path="."\/>/, '$1') },
+      /let device-transfer take the app data \(sharedpref\)/,
+    ],
+    [
+      'rules that include a folder in the cloud backup',
+      { rules: RULES.replace('<cloud-backup>', '<cloud-backup><include domain="file" path="notes"/>') },
+      /let cloud-backup take the app data \(an include\)/,
+    ],
+    [
+      'a release signed with the debug key, as the template has it',
+      {
+        buildGradle: BUILD_GRADLE.replace(
+          'signingConfig signingConfigs.release',
+          'signingConfig signingConfigs.debug',
+        ),
+      },
+      /release build type signs with the debug key/,
+    ],
+    [
+      'a release build type without a signing config',
+      { buildGradle: BUILD_GRADLE.replace('signingConfig signingConfigs.release', '') },
+      /does not sign with signingConfigs\.release/,
+    ],
+    [
+      'a release signing config on the debug keystore',
+      {
+        buildGradle: BUILD_GRADLE.replace(
+          "file(uploadKey('TOLVANA_UPLOAD_STORE_FILE'))",
+          "file('debug.keystore')",
+        ),
+      },
+      /release signing config uses the debug keystore/,
+    ],
+    [
+      'no release signing config',
+      { buildGradle: BUILD_GRADLE.replace(/release \{\n\s*def uploadKey[\s\S]*?\n {8}\}/, '') },
+      /no release signing config/,
+    ],
   ];
   for (const [fault, change, problem] of faults) {
     it(`fails on ${fault}`, async () => {

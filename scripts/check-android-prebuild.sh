@@ -21,4 +21,4 @@ if grep '» android:' "$work/prebuild.log"; then
 fi
 
 node "$root/scripts/check-android-manifest.mjs" "$work/android"
-echo "Android prebuild: scheme, permissions, Maps key, light theme; no cleartext outside debug"
+echo "Android prebuild: scheme, permissions, Maps key, light theme, backups off, release signed with the upload key; no cleartext outside debug"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -79,7 +79,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
  */
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useScreenSize();
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     if (!visible) return;

@@ -224,6 +224,23 @@ describe('the own-position button', () => {
   });
 });
 
+describe('a location granted before the map opens', () => {
+  it.each([
+    ['the precise', PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION],
+    ['only the approximate', PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION],
+  ])('shows the own position at once, asking nothing, for %s location', async (_, granted) => {
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => permission === granted);
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const ask = jest.spyOn(PermissionsAndroid, 'request');
+    await renderMap();
+    await act(async () => {});
+    expect(lastMap()).toMatchObject({ showsUserLocation: true, showsMyLocationButton: true });
+    expect(screen.queryByRole('button', { name: 'Mostrar mi ubicación' })).toBeNull();
+    expect(request).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
 describe('MarzelGoogleMap without a Maps key', () => {
   beforeEach(() => setMapsKey(false));
 
