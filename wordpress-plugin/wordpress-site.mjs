@@ -157,12 +157,14 @@ require_once ABSPATH . 'wp-settings.php';
 
 /**
  * Starts the site; SIGINT, SIGTERM and SIGHUP stop it and end the process. `appRoot` is the app's web build served at every location outside /tolvana.
+ * `pluginZip` installs the plugin from that package instead of copying its source folder.
  * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
  */
 export async function startWordPress({
   port = Number(process.env.WP_PORT || DEFAULT_PORT),
   dbPort = Number(process.env.WP_DB_PORT || port + 1),
   appRoot = '',
+  pluginZip = process.env.WP_PLUGIN_ZIP || '',
   seed = true,
 } = {}) {
   const missing = missingPackages();
@@ -263,7 +265,7 @@ export async function startWordPress({
       wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir }),
     );
     const content = path.join(wordpressDir, 'wp-content');
-    run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
+    if (!pluginZip) run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
     mkdirSync(path.join(content, 'mu-plugins'));
     copyFileSync(path.join(SITE_FILES, 'offline.php'), path.join(content, 'mu-plugins', 'offline.php'));
     mkdirSync(path.join(content, 'uploads'));
@@ -288,7 +290,10 @@ export async function startWordPress({
 
     const adminPassword = randomBytes(12).toString('base64url');
     const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
-    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword], { env: phpEnv });
+    const zipArgument = pluginZip ? [path.resolve(pluginZip)] : [];
+    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, ...zipArgument], {
+      env: phpEnv,
+    });
     step = mark('install', step);
     if (seed) {
       const contentFile = path.join(dir, 'content.json');
