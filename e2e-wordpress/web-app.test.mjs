@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
-import { browserSession, REST_ROOT, restDocument } from './helpers.mjs';
+import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
 
-/** Where members find the app: the plugin's default path under the site's home (/tolvana). */
-export const APP = '/tolvana/app';
+
 
 const session = browserSession();
 let app;

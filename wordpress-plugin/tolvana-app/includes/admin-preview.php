@@ -78,8 +78,8 @@ function tolvana_app_render_preview_page(): void {
 					<option value="<?php echo esc_attr( $key ); ?>" <?php selected( $chosen, $key ); ?>><?php echo esc_html( $label ); ?></option>
 				<?php endforeach; ?>
 			</select>
-			<button type="submit" class="button"><?php esc_html_e( 'Open', 'tolvana-app' ); ?></button>
-			<button type="submit" class="button button-primary"><?php esc_html_e( 'Reload preview', 'tolvana-app' ); ?></button>
+			<button type="submit" class="button" id="tolvana-app-preview-open"><?php esc_html_e( 'Open', 'tolvana-app' ); ?></button>
+			<button type="submit" class="button button-primary" id="tolvana-app-preview-reload"><?php esc_html_e( 'Reload preview', 'tolvana-app' ); ?></button>
 		</form>
 		<div class="tolvana-app-phone-area">
 			<div class="tolvana-app-phone">
@@ -94,8 +94,8 @@ function tolvana_app_render_preview_page(): void {
 			<form method="post" action="options.php">
 				<?php settings_fields( 'tolvana_app_web' ); ?>
 				<p>
-					<label for="tolvana-app-web-path"><?php echo esc_html( home_url( '/' ) ); ?></label>
-					<input type="text" class="regular-text code" id="tolvana-app-web-path" name="<?php echo esc_attr( TOLVANA_APP_WEB_PATH_OPTION ); ?>"
+					<label for="tolvana-app-web-path"><?php esc_html_e( 'Address', 'tolvana-app' ); ?></label>
+					<code><?php echo esc_html( home_url( '/' ) ); ?></code><input type="text" class="regular-text code" id="tolvana-app-web-path" name="<?php echo esc_attr( TOLVANA_APP_WEB_PATH_OPTION ); ?>"
 						value="<?php echo esc_attr( tolvana_app_web_path() ); ?>" aria-describedby="tolvana-app-web-path-help">
 				</p>
 				<p id="tolvana-app-web-path-help" class="description"><?php esc_html_e( 'Where members open the app on this site. Lower-case letters, digits, "-" and "_".', 'tolvana-app' ); ?></p>
