@@ -23,7 +23,10 @@ function wordpress(code, input) {
 }
 
 function createUser(role) {
-  const user = { login: `${role}-${randomBytes(4).toString('hex')}`, password: randomBytes(12).toString('base64url') };
+  const user = {
+    login: `${role}-${randomBytes(4).toString('hex')}`,
+    password: randomBytes(12).toString('base64url'),
+  };
   const id = wordpress(
     `echo wp_insert_user(array('user_login' => $input['login'], 'user_pass' => $input['password'], 'role' => $input['role']));`,
     { ...user, role },
@@ -73,7 +76,12 @@ describe('the app preview in the WordPress admin', () => {
     await editor.page.locator(`#adminmenu a[href="admin.php?page=tolvana-app-preview"]`).first().click();
     await app().getByTestId('home-page').waitFor();
     assert.equal(await screen().getAttribute('src'), `${SITE}${APP}/`);
-    assert.deepEqual(await screen().boundingBox().then(({ width, height }) => [width, height]), [390, 844]);
+    assert.deepEqual(
+      await screen()
+        .boundingBox()
+        .then(({ width, height }) => [width, height]),
+      [390, 844],
+    );
 
     await editor.page.setViewportSize({ width: 1280, height: 600 });
     await waitUntil(async () => (await screen().boundingBox()).height < 600, { message: 'the phone scaled' });
@@ -92,7 +100,10 @@ describe('the app preview in the WordPress admin', () => {
   it('shows a tile saved in the admin after a reload of the preview', async () => {
     const [first] = original.icons;
     const title = `${first.titulo} (prueba)`;
-    admin = await logIn({ width: 1280, height: 900 }, { login: process.env.WP_ADMIN_USER ?? 'admin', password: process.env.WP_ADMIN_PASSWORD ?? '' });
+    admin = await logIn(
+      { width: 1280, height: 900 },
+      { login: process.env.WP_ADMIN_USER ?? 'admin', password: process.env.WP_ADMIN_PASSWORD ?? '' },
+    );
     const saveFirstTitle = async (value) => {
       await admin.page.goto(`${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app`);
       await admin.page.locator('ol[data-group="icons"] > li input[data-field="titulo"]').first().fill(value);
@@ -109,10 +120,13 @@ describe('the app preview in the WordPress admin', () => {
 
       await saveFirstTitle(title);
       await editor.page.locator('#tolvana-app-preview-reload').click();
-      await waitUntil(async () => (await app().getByTestId('large-tile').first().innerText()).includes(title), {
-        timeout: 15_000,
-        message: `the tile titled ${title}`,
-      });
+      await waitUntil(
+        async () => (await app().getByTestId('large-tile').first().innerText()).includes(title),
+        {
+          timeout: 15_000,
+          message: `the tile titled ${title}`,
+        },
+      );
     } finally {
       await saveFirstTitle(first.titulo);
     }
@@ -122,7 +136,10 @@ describe('the app preview in the WordPress admin', () => {
   it('is not there for a subscriber', async () => {
     const subscriber = await logIn({ width: 1280, height: 900 }, users[1]);
     try {
-      assert.equal(await subscriber.page.locator('#adminmenu a[href="admin.php?page=tolvana-app-preview"]').count(), 0);
+      assert.equal(
+        await subscriber.page.locator('#adminmenu a[href="admin.php?page=tolvana-app-preview"]').count(),
+        0,
+      );
       const response = await subscriber.page.goto(PREVIEW);
       assert.equal(response.status(), 403);
       assert.equal(await subscriber.page.locator('iframe.tolvana-app-phone-screen').count(), 0);

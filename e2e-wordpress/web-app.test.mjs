@@ -6,8 +6,6 @@ import { afterEach, before, beforeEach, describe, it } from 'node:test';
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
 
-
-
 const session = browserSession();
 let app;
 let config;

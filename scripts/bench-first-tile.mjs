@@ -4,6 +4,7 @@
 //   node scripts/bench-first-tile.mjs            exports the web build, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
+// BENCH_URL measures the app where a running site serves it (e.g. the plugin's <site>/app/) instead.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
 const SITE = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ? path.resolve(process.env.BENCH_WEB_ROOT) : undefined;
+const URL_TO_MEASURE = process.env.BENCH_URL || `${SITE}/`;
 
 const NETWORK = {
   offline: false,
@@ -58,7 +60,7 @@ async function measure(browser) {
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.addInitScript(watchForTile);
-  await page.goto(`${SITE}/`, { waitUntil: 'commit' });
+  await page.goto(URL_TO_MEASURE, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstTileMs, undefined, { timeout: 60000, polling: 100 });
   const ms = await page.evaluate(() => window.__firstTileMs);
   await context.close();
@@ -66,10 +68,13 @@ async function measure(browser) {
 }
 
 process.chdir(ROOT);
-if (!WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
+const external = Boolean(process.env.BENCH_URL);
+if (!external && !WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
-const site = await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
+const site = external
+  ? { close: async () => {} }
+  : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],

@@ -108,6 +108,20 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( 'public, max-age=86400', $icon['headers']['Cache-Control'] );
 	}
 
+	public function test_text_goes_gzipped_to_browsers_that_take_it_and_images_as_they_are(): void {
+		$page = tolvana_app_web_response( '/' );
+		$plain = tolvana_app_web_compressed( $page, 'identity' );
+		$this->assertSame( $page['body'], $plain['body'] );
+		$this->assertArrayNotHasKey( 'Content-Encoding', $plain['headers'] );
+		$zipped = tolvana_app_web_compressed( $page, 'gzip, deflate, br' );
+		$this->assertSame( 'gzip', $zipped['headers']['Content-Encoding'] );
+		$this->assertSame( 'Accept-Encoding', $zipped['headers']['Vary'] );
+		$this->assertSame( $page['body'], gzdecode( $zipped['body'] ) );
+
+		$icon = tolvana_app_web_response( '/icon-192.png' );
+		$this->assertSame( $icon, tolvana_app_web_compressed( $icon, 'gzip' ) );
+	}
+
 	public function test_the_security_policy_names_the_maps_hosts_only_with_a_maps_key(): void {
 		$without = tolvana_app_content_security_policy( false );
 		$with    = tolvana_app_content_security_policy( true );

@@ -267,13 +267,34 @@ function tolvana_app_web_response( string $rest ): array {
 	);
 }
 
+/**
+ * The response gzipped when the browser takes it and the body is text: the scripts are rewritten
+ * as they are sent, so the web server cannot send a compressed copy of its own.
+ */
+function tolvana_app_web_compressed( array $response, string $accept_encoding ): array {
+	$text = preg_match( '#^(text/|application/(json|manifest\+json))#', $response['headers']['Content-Type'] ?? '' );
+	if ( ! $text || ! function_exists( 'gzencode' ) || ini_get( 'zlib.output_compression' ) ) {
+		return $response;
+	}
+	$response['headers']['Vary'] = 'Accept-Encoding';
+	if ( ! preg_match( '/\bgzip\b/i', $accept_encoding ) ) {
+		return $response;
+	}
+	$response['headers']['Content-Encoding'] = 'gzip';
+	$response['body']                        = (string) gzencode( $response['body'], 6 );
+	return $response;
+}
+
 /** Answers the app's locations before WordPress looks for posts. */
 function tolvana_app_serve_web( WP $wp ): void {
 	if ( tolvana_app_web_rule() !== $wp->matched_rule ) {
 		return;
 	}
 	$rest     = substr( $wp->request, strlen( tolvana_app_web_path() ) );
-	$response = tolvana_app_web_response( $rest );
+	$response = tolvana_app_web_compressed(
+		tolvana_app_web_response( $rest ),
+		(string) ( $_SERVER['HTTP_ACCEPT_ENCODING'] ?? '' ) // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only searched for "gzip".
+	);
 	status_header( $response['status'] );
 	foreach ( $response['headers'] as $name => $value ) {
 		header( "$name: $value" );
