@@ -268,11 +268,12 @@ function tolvana_app_web_response( string $rest ): array {
 }
 
 /**
- * The response gzipped when the browser takes it and the body is text: the scripts are rewritten
- * as they are sent, so the web server cannot send a compressed copy of its own.
+ * The response gzipped when the browser takes it and the body is text or a font (images are
+ * compressed already): the scripts are rewritten as they are sent, so no web server holds a
+ * compressed copy of them.
  */
 function tolvana_app_web_compressed( array $response, string $accept_encoding ): array {
-	$text = preg_match( '#^(text/|application/(json|manifest\+json))#', $response['headers']['Content-Type'] ?? '' );
+	$text = preg_match( '#^(text/|application/(json|manifest\+json)|font/(ttf|otf)|image/svg\+xml)#', $response['headers']['Content-Type'] ?? '' );
 	if ( ! $text || ! function_exists( 'gzencode' ) || ini_get( 'zlib.output_compression' ) ) {
 		return $response;
 	}
