@@ -8,7 +8,7 @@ const SCHEME = 'tolvanacoop';
 // Android build inputs: each plugin that needs one is listed only when it is set.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 const mapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
-// The web build's base path; the plugin's build sets a placeholder that the site replaces when it serves the files.
+// The web build's base path: the plugin's build sets a placeholder, replaced as the site serves the files.
 const webBaseUrl = process.env.TOLVANA_WEB_BASE_URL?.trim() || undefined;
 
 // EAS profiles that make release builds. A release build blocks plain http, so it needs both

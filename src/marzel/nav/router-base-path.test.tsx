@@ -11,8 +11,7 @@ const top = new MzRoute('_initialize', '/', Screen, [
 
 function topRoute(location: string, basePath: string) {
   const { config } = buildRouter(top, Screen, notifierPastSplash(), basePath).linking;
-  const state = getStateFromPath(location, config);
-  return state && { ...state.routes[state.routes.length - 1], key: undefined };
+  return getStateFromPath(location, config)?.routes.at(-1);
 }
 
 describe('locations under a base path', () => {
