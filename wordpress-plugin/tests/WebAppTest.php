@@ -122,6 +122,17 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( $icon, tolvana_app_web_compressed( $icon, 'gzip' ) );
 	}
 
+	public function test_a_request_by_another_host_or_scheme_goes_to_the_sites_own_address(): void {
+		$home = wp_parse_url( home_url() );
+		$host = $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' );
+		$ssl  = 'https' === $home['scheme'];
+		$this->assertNull( tolvana_app_web_canonical_url( '/servicio', strtoupper( $host ), $ssl, 'cat=11' ) );
+		$expected = tolvana_app_web_url( 'servicio' ) . '?cat=11';
+		$this->assertSame( $expected, tolvana_app_web_canonical_url( '/servicio', 'alias.example', $ssl, 'cat=11' ) );
+		$this->assertSame( $expected, tolvana_app_web_canonical_url( '/servicio', $host, ! $ssl, 'cat=11' ) );
+		$this->assertSame( tolvana_app_web_url(), tolvana_app_web_canonical_url( '', 'alias.example', $ssl, '' ) );
+	}
+
 	public function test_the_security_policy_names_the_maps_hosts_only_with_a_maps_key(): void {
 		$without = tolvana_app_content_security_policy( false );
 		$with    = tolvana_app_content_security_policy( true );

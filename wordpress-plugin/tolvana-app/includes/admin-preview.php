@@ -67,9 +67,14 @@ function tolvana_app_render_preview_page(): void {
 	?>
 	<div class="wrap tolvana-app-preview">
 		<h1><?php esc_html_e( 'App preview', 'tolvana-app' ); ?></h1>
-		<p><?php esc_html_e( 'The app as members see it at', 'tolvana-app' ); ?>
-			<a href="<?php echo esc_url( tolvana_app_web_url() ); ?>" target="_blank" rel="noopener"><?php echo esc_html( tolvana_app_web_url() ); ?></a>.
-			<?php esc_html_e( 'After saving tiles, products or branches, reload the preview to see the change.', 'tolvana-app' ); ?></p>
+		<p>
+			<?php
+			$link = sprintf( '<a href="%1$s" target="_blank" rel="noopener">%2$s</a>', esc_url( tolvana_app_web_url() ), esc_html( tolvana_app_web_url() ) );
+			/* translators: %s: the link to the app on this site. */
+			printf( esc_html__( 'The app as members see it at %s.', 'tolvana-app' ), $link ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
+			?>
+			<?php esc_html_e( 'After saving tiles, products or branches, reload the preview to see the change.', 'tolvana-app' ); ?>
+		</p>
 		<form method="get" class="tolvana-app-preview-controls">
 			<input type="hidden" name="page" value="<?php echo esc_attr( TOLVANA_APP_PREVIEW_PAGE ); ?>">
 			<label for="tolvana-app-preview-screen"><?php esc_html_e( 'Screen', 'tolvana-app' ); ?></label>

@@ -286,12 +286,36 @@ function tolvana_app_web_compressed( array $response, string $accept_encoding ):
 	return $response;
 }
 
+/**
+ * The app's address on the site's own scheme and host when a request came by another (a host
+ * alias, plain http): the app trusts only addresses on the origin that served it, and the
+ * settings name the site's. Null when the request came the site's way.
+ */
+function tolvana_app_web_canonical_url( string $rest, string $host, bool $ssl, string $query ): ?string {
+	$home      = wp_parse_url( home_url() );
+	$home_host = strtolower( $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' ) );
+	if ( ( $ssl ? 'https' : 'http' ) === $home['scheme'] && strtolower( $host ) === $home_host ) {
+		return null;
+	}
+	return tolvana_app_web_url( ltrim( $rest, '/' ) ) . ( '' === $query ? '' : '?' . $query );
+}
+
 /** Answers the app's locations before WordPress looks for posts. */
 function tolvana_app_serve_web( WP $wp ): void {
 	if ( tolvana_app_web_rule() !== $wp->matched_rule ) {
 		return;
 	}
-	$rest     = substr( $wp->request, strlen( tolvana_app_web_path() ) );
+	$rest      = substr( $wp->request, strlen( tolvana_app_web_path() ) );
+	$canonical = tolvana_app_web_canonical_url(
+		$rest,
+		(string) ( $_SERVER['HTTP_HOST'] ?? '' ), // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
+		is_ssl(),
+		(string) ( $_SERVER['QUERY_STRING'] ?? '' ) // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- goes back to the site's own address.
+	);
+	if ( null !== $canonical ) {
+		wp_redirect( $canonical, 301 ); // phpcs:ignore WordPress.Security.SafeRedirect -- the site's own home.
+		exit;
+	}
 	$response = tolvana_app_web_compressed(
 		tolvana_app_web_response( $rest ),
 		(string) ( $_SERVER['HTTP_ACCEPT_ENCODING'] ?? '' ) // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only searched for "gzip".
