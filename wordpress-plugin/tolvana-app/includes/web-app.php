@@ -233,14 +233,13 @@ function tolvana_app_web_response( string $rest ): array {
 		);
 	}
 
-	$last_segment = basename( $file );
 	// A name with a dot is a file; a location of the app has none.
-	if ( str_contains( $last_segment, '.' ) ) {
+	if ( str_contains( basename( $file ), '.' ) ) {
 		$safe = preg_match( '#^[A-Za-z0-9_@-][A-Za-z0-9._@-]*(/[A-Za-z0-9_@-][A-Za-z0-9._@-]*)*$#', $file ) && ! str_contains( $file, '..' );
 		$path = $safe ? realpath( $dir . '/' . $file ) : false;
 		$ext  = strtolower( pathinfo( $file, PATHINFO_EXTENSION ) );
-		$kept = in_array( $file, array( 'index.html', 'build.json' ), true );
-		if ( false === $path || $kept || ! str_starts_with( $path, realpath( $dir ) . '/' ) || ! is_file( $path ) || ! isset( TOLVANA_APP_WEB_TYPES[ $ext ] ) ) {
+		$own  = in_array( $file, array( 'index.html', 'build.json' ), true );
+		if ( false === $path || $own || ! str_starts_with( $path, realpath( $dir ) . '/' ) || ! is_file( $path ) || ! isset( TOLVANA_APP_WEB_TYPES[ $ext ] ) ) {
 			return $text( 404, __( 'Not found.', 'tolvana-app' ) );
 		}
 		$body = (string) file_get_contents( $path );
