@@ -13,6 +13,8 @@ const SCHEME = 'tolvanacoop';
 // Android build inputs: each plugin that needs one is listed only when it is set.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 const mapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
+// The web build's base path: the plugin's build sets a placeholder, replaced as the site serves the files.
+const webBaseUrl = process.env.TOLVANA_WEB_BASE_URL?.trim() || undefined;
 
 // EAS profiles that make release builds. A release build blocks plain http, so it needs both
 // sites on https; development builds and the browser preview keep the demo site.
@@ -114,6 +116,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.
   extra: { ...config.extra, googleMapsAndroid: Boolean(mapsApiKey) },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
+  ...(webBaseUrl && { experiments: { ...config.experiments, baseUrl: webBaseUrl } }),
   plugins: [
     [
       'expo-splash-screen',

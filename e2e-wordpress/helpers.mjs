@@ -6,6 +6,9 @@ import { launchBrowser, SITE } from '../e2e/helpers.mjs';
 
 export const REST_ROOT = `${SITE}/tolvana/wp-json`;
 
+/** Where the plugin serves the app to members: its default path under the site's home. */
+export const APP_PATH = '/tolvana/app';
+
 /** The browser of one test file, started before its tests and closed after. */
 export function browserSession() {
   const session = {};

@@ -1,11 +1,13 @@
 // `npm run test:wordpress`: the app's web build compiled against a real WordPress with the plugin,
 // both served from one origin; the plugin's PHPUnit tests inside that WordPress; then the browser
-// tests of this folder. WP_PORT picks the port (the database takes the next one).
+// tests of this folder. WP_PORT picks the port (the database takes the next one). The plugin is
+// installed from the zip of `npm run build:plugin`, the package the staff upload.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/helpers.mjs';
+import { buildPlugin, PLUGIN_ZIP } from '../scripts/build-plugin.mjs';
 import { buildTargets, exportWeb } from '../scripts/export-web.mjs';
 import { DEFAULT_PORT, missingPackages, ROOT, startWordPress } from '../wordpress-plugin/wordpress-site.mjs';
 
@@ -56,8 +58,20 @@ if (!buildTargets(appDir, url)) {
   );
 }
 
+// WP_PLUGIN_ZIP names a zip already made by `npm run build:plugin`; E2E_SKIP_BUILD reuses tolvana-app.zip.
+let pluginZip = process.env.WP_PLUGIN_ZIP;
+if (!pluginZip && process.env.E2E_SKIP_BUILD === '1' && existsSync(PLUGIN_ZIP)) pluginZip = PLUGIN_ZIP;
+if (pluginZip) {
+  console.log(`test:wordpress: installing the plugin from ${path.relative(ROOT, path.resolve(pluginZip))}`);
+} else {
+  started = Date.now();
+  console.log('test:wordpress: building the plugin package');
+  pluginZip = await buildPlugin();
+  timings.pluginBuild = Date.now() - started;
+}
+
 started = Date.now();
-const site = await startWordPress({ port, appRoot: appDir });
+const site = await startWordPress({ port, appRoot: appDir, pluginZip });
 timings.wordpress = Date.now() - started;
 console.log(`test:wordpress: WordPress ready on ${url} in ${seconds(timings.wordpress)}`, site.timings);
 

@@ -5,6 +5,7 @@
 //   node scripts/bench-first-tile.mjs            exports both web builds, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
+// BENCH_URL measures the app where a running site serves it (e.g. the plugin's <site>/app/) instead.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -24,6 +25,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
 const SITE = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ? path.resolve(process.env.BENCH_WEB_ROOT) : undefined;
+const URL_TO_MEASURE = process.env.BENCH_URL || `${SITE}/`;
 
 const MBIT = (1.6 * 1000 * 1000) / 8;
 const NETWORK = { offline: false, latency: 300, downloadThroughput: MBIT, uploadThroughput: MBIT };
@@ -85,7 +87,8 @@ const load = () =>
     .join(' ');
 
 process.chdir(ROOT);
-if (!WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
+const external = Boolean(process.env.BENCH_URL);
+if (!external && !WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
@@ -95,7 +98,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
-const site = await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
+const site = external
+  ? { close: async () => {} }
+  : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
 const blankSite = await startDemoSite({ port: 0, webRoot: BLANK_DIST });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -107,7 +112,7 @@ try {
   const blank = [];
   // Alternated, so that a busy moment of the machine weighs on both alike.
   for (let run = 1; run <= RUNS; run++) {
-    const tile = await measure(browser, `${SITE}/`, '[data-testid="large-tile"], [data-testid="small-tile"]');
+    const tile = await measure(browser, URL_TO_MEASURE, '[data-testid="large-tile"], [data-testid="small-tile"]');
     const text = await measure(browser, blankSite.url, '[data-testid="blank-text"]');
     app.push(tile);
     blank.push(text);

@@ -1,6 +1,9 @@
 // Compiled-in settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each one is read by
 // its full name, so every setting is spelled out here once.
 
+import { readPageSettings } from '@/page-settings';
+import { ParsedUrl } from '@/platform/url';
+
 const DEMO_SITE = 'http://127.0.0.1:8787';
 
 function withoutTrailingSlash(value: string): string {
@@ -17,14 +20,28 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+// The build served by the plugin names no site: it takes the site from the page that serves it,
+// and keeps the compiled settings when the page gives none it can trust.
+const fromPage = process.env.EXPO_PUBLIC_SITE_FROM_PAGE === '1' ? readPageSettings() : undefined;
+
 /** Scheme, host and port of the content site. */
-export const contentSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE));
+export const contentSite = fromPage
+  ? new ParsedUrl(fromPage.restRoot).origin
+  : withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_CONTENT_SITE, DEMO_SITE));
 
 /** Scheme, host and port of the cooperative's own site (home of the fallback icon). */
-export const coopSite = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_COOP_SITE, DEMO_SITE));
+export const coopSite = fromPage
+  ? contentSite
+  : withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_COOP_SITE, DEMO_SITE));
+
+/** The content site's home: its pages lie under it. */
+export const contentHome = fromPage ? fromPage.siteHome : `${contentSite}/tolvana`;
 
 /** The REST root of the content site. */
-export const restRoot = `${contentSite}/tolvana/wp-json`;
+export const restRoot = fromPage ? fromPage.restRoot : `${contentHome}/wp-json`;
+
+/** The path the web app is served under ('' at the root of its origin). */
+export const webBasePath = fromPage?.basePath ?? '';
 
 /** The image shown where a document names no icon. */
 export const fallbackIconUrl = `${coopSite}/wp-content/uploads/fbrfg/apple-touch-icon.png`;

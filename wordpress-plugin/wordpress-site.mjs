@@ -163,12 +163,14 @@ require_once ABSPATH . 'wp-settings.php';
 
 /**
  * Starts the site; SIGINT, SIGTERM and SIGHUP stop it and end the process. `appRoot` is the app's web build served at every location outside /tolvana.
+ * `pluginZip` installs the plugin from that package instead of copying its source folder.
  * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
  */
 export async function startWordPress({
   port = Number(process.env.WP_PORT || DEFAULT_PORT),
   dbPort = Number(process.env.WP_DB_PORT || port + 1),
   appRoot = '',
+  pluginZip = process.env.WP_PLUGIN_ZIP || '',
   seed = true,
 } = {}) {
   const missing = missingPackages();
@@ -269,7 +271,7 @@ export async function startWordPress({
       wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir }),
     );
     const content = path.join(wordpressDir, 'wp-content');
-    run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
+    if (!pluginZip) run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
     mkdirSync(path.join(content, 'mu-plugins'));
     copyFileSync(path.join(SITE_FILES, 'offline.php'), path.join(content, 'mu-plugins', 'offline.php'));
     mkdirSync(path.join(content, 'uploads'));
@@ -294,7 +296,8 @@ export async function startWordPress({
 
     const adminPassword = randomBytes(12).toString('base64url');
     const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
-    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, SITE_LANGUAGE], {
+    const zipArgument = pluginZip ? [path.resolve(pluginZip)] : [];
+    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, SITE_LANGUAGE, ...zipArgument], {
       env: phpEnv,
     });
     step = mark('install', step);

@@ -1,10 +1,14 @@
 <?php
 /**
  * Installs WordPress from the command line and activates the plugin.
- * Usage: php install.php <WordPress directory> <admin password> <site language>
+ * Usage: php install.php <WordPress directory> <admin password> <site language> [plugin zip]
+ *
+ * With a zip, the plugin is installed from it by Plugin_Upgrader::install(), the step that
+ * WordPress's "upload plugin" form runs on the uploaded file.
  */
 
 [ , $tolvana_wp, $tolvana_password, $tolvana_language ] = $argv;
+$tolvana_zip = $argv[4] ?? '';
 
 define( 'WP_INSTALLING', true );
 $_SERVER['HTTP_HOST']   = parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_HOST ) . ':' . parse_url( getenv( 'TOLVANA_SITE_URL' ), PHP_URL_PORT );
@@ -26,6 +30,18 @@ update_option( 'ping_sites', '' );
 update_option( 'show_avatars', 0 );
 update_option( 'blogdescription', 'Cooperativa de Ahorro y Crédito' );
 update_option( 'timezone_string', 'America/Puerto_Rico' );
+
+if ( '' !== $tolvana_zip ) {
+	require_once ABSPATH . 'wp-admin/includes/class-wp-upgrader.php';
+	wp_set_current_user( 1 );
+	$tolvana_upgrader  = new Plugin_Upgrader( new Automatic_Upgrader_Skin() );
+	$tolvana_installed = $tolvana_upgrader->install( $tolvana_zip );
+	if ( true !== $tolvana_installed ) {
+		$tolvana_messages = implode( "\n", $tolvana_upgrader->skin->get_upgrade_messages() );
+		fwrite( STDERR, "Installing the plugin from {$tolvana_zip} failed:\n{$tolvana_messages}\n" );
+		exit( 1 );
+	}
+}
 
 $tolvana_activated = activate_plugin( 'tolvana-app/tolvana-app.php' );
 if ( is_wp_error( $tolvana_activated ) ) {

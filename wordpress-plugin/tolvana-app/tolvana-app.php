@@ -26,6 +26,7 @@ require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/content-types.php';
 require_once __DIR__ . '/includes/documents.php';
 require_once __DIR__ . '/includes/rest-api.php';
+require_once __DIR__ . '/includes/web-app.php';
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';
@@ -33,6 +34,7 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-tiles.php';
 	require_once __DIR__ . '/includes/admin-categories.php';
 	require_once __DIR__ . '/includes/admin-meta-boxes.php';
+	require_once __DIR__ . '/includes/admin-preview.php';
 }
 
 add_action( 'init', 'tolvana_app_load_textdomain', 1 );

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
+import { webBasePath } from '@/config';
 import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
@@ -109,12 +110,13 @@ export interface MzRouter {
 
 /**
  * One stack screen per route and the locations they answer to, from the same tree; a location
- * that matches no route shows `notFound`.
+ * that matches no route shows `notFound`. In a browser the locations lie under `basePath`.
  */
 export function buildRouter(
   top: MzRoute,
   notFound: () => ReactElement,
   notifier: AppStateNotifier,
+  basePath: string = webBasePath,
 ): MzRouter {
   const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound)];
   const screens = Object.fromEntries(
@@ -122,7 +124,10 @@ export function buildRouter(
   );
   return {
     pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier) })),
-    linking: { prefixes: [`${APP_SCHEME}://`], config: { screens } },
+    linking: {
+      prefixes: [`${APP_SCHEME}://`],
+      config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
-import { contentSite } from '@/config';
+import { contentHome } from '@/config';
 import { textForm } from '@/marzel/marzel-util';
 
 export class ProductoModel extends SmallHeaderScreenModel {}
@@ -18,5 +18,5 @@ export function slugSegment(slug: string): string {
 
 /** The content site's page of a category. */
 export function categoryPageAddress(slug: string | null): string {
-  return `${contentSite}/tolvana/category/${slugSegment(textForm(slug))}`;
+  return `${contentHome}/category/${slugSegment(textForm(slug))}`;
 }

@@ -38,6 +38,6 @@ describe('categoryEntry', () => {
   });
 });
 
-it('places content pages on the content site', () => {
-  expect(contentPage('/tolvana/junta-de-directores/')).toBe(`${contentSite}/tolvana/junta-de-directores/`);
+it("places content pages under the content site's home", () => {
+  expect(contentPage('/junta-de-directores/')).toBe(`${contentSite}/tolvana/junta-de-directores/`);
 });

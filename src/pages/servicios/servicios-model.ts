@@ -1,6 +1,6 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
-import { contentSite, fallbackIconUrl } from '@/config';
+import { contentHome, fallbackIconUrl } from '@/config';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 
 export class ServiciosModel extends SmallHeaderScreenModel {}
@@ -38,5 +38,5 @@ export function categoryEntries(body: unknown): CategoryEntry[] {
 
 /** The address of a page of the content site. */
 export function contentPage(path: string): string {
-  return `${contentSite}${path}`;
+  return `${contentHome}${path}`;
 }

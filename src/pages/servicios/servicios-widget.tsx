@@ -106,19 +106,19 @@ export function ServiciosWidget() {
         label="Mensaje del Presidente"
         icon={assetIcon(icons.mensaje, 28, 'cover')}
         look={looks.grey}
-        onPress={() => openPage(navigation, 'Mensaje', '/tolvana/mensaje-de-la-presidenta-ejecutiva/')}
+        onPress={() => openPage(navigation, 'Mensaje', '/mensaje-de-la-presidenta-ejecutiva/')}
       />
       <Tile
         label="Junta de Directores"
         icon={assetIcon(icons.junta, 32)}
         look={looks.grey}
-        onPress={() => openPage(navigation, 'Junta', '/tolvana/junta-de-directores/')}
+        onPress={() => openPage(navigation, 'Junta', '/junta-de-directores/')}
       />
       <Tile
         label="¿Qué es el Cooperativismo?"
         icon={assetIcon(icons.cooperativismo, 28)}
         look={looks.grey}
-        onPress={() => openPage(navigation, 'Cooperativismo', '/tolvana/que-es-el-cooperativismo/')}
+        onPress={() => openPage(navigation, 'Cooperativismo', '/que-es-el-cooperativismo/')}
       />
       <Heading text="PRODUCTOS" />
       {categories === undefined && (

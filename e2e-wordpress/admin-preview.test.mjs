@@ -1,0 +1,150 @@
+// App móvil → Vista previa: an editor sees the app in a phone-sized frame, opens the screen of
+// their choice, and sees a saved tile after reloading; a subscriber has no such page.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { SITE, waitUntil } from '../e2e/helpers.mjs';
+import { APP_PATH as APP, browserSession, restDocument } from './helpers.mjs';
+
+const session = browserSession();
+const PREVIEW = `${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app-preview`;
+
+/** Runs PHP inside the test site's WordPress; $argv[1] holds `input` as JSON. */
+function wordpress(code, input) {
+  const script = `$_SERVER['HTTP_HOST'] = ${JSON.stringify(new URL(SITE).host)};
+    require getenv('TOLVANA_WP_DIR') . '/wp-load.php';
+    $input = json_decode($argv[1], true);
+    ${code}`;
+  const result = spawnSync('php', ['-r', script, JSON.stringify(input)], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`php failed: ${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+function createUser(role) {
+  const user = {
+    login: `${role}-${randomBytes(4).toString('hex')}`,
+    password: randomBytes(12).toString('base64url'),
+  };
+  const id = wordpress(
+    `echo wp_insert_user(array('user_login' => $input['login'], 'user_pass' => $input['password'], 'role' => $input['role']));`,
+    { ...user, role },
+  );
+  return { ...user, id: Number(id) };
+}
+
+async function logIn(viewport, { login, password }) {
+  const context = await session.browser.newContext({ viewport });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(`${SITE}/tolvana/wp-login.php`);
+  await page.locator('#user_login').fill(login);
+  await page.locator('#user_pass').fill(password);
+  await page.locator('#wp-submit').click();
+  await page.locator('#wpadminbar').waitFor();
+  return { context, page };
+}
+
+describe('the app preview in the WordPress admin', () => {
+  const users = [];
+  let editor;
+  let admin;
+  let original;
+
+  before(async () => {
+    original = await restDocument('/app/v1/config');
+    const [editorUser, subscriber] = [createUser('editor'), createUser('subscriber')];
+    users.push(editorUser, subscriber);
+    editor = await logIn({ width: 1280, height: 1200 }, editorUser);
+  });
+
+  after(async () => {
+    await editor?.context.close();
+    await admin?.context.close();
+    wordpress(
+      "require_once ABSPATH . 'wp-admin/includes/user.php'; foreach ($input as $id) wp_delete_user($id);",
+      users.map((user) => user.id),
+    );
+  });
+
+  const screen = () => editor.page.locator('iframe.tolvana-app-phone-screen');
+  const app = () => screen().contentFrame();
+
+  it('shows the app to an editor in a 390 x 844 phone, scaled down to fit a smaller window', async () => {
+    // Without the tiles page, the menu entry itself leads to the preview.
+    await editor.page.locator(`#adminmenu a[href="admin.php?page=tolvana-app-preview"]`).first().click();
+    await app().getByTestId('home-page').waitFor();
+    assert.equal(await screen().getAttribute('src'), `${SITE}${APP}/`);
+    assert.deepEqual(
+      await screen()
+        .boundingBox()
+        .then(({ width, height }) => [width, height]),
+      [390, 844],
+    );
+
+    await editor.page.setViewportSize({ width: 1280, height: 600 });
+    await waitUntil(async () => (await screen().boundingBox()).height < 600, { message: 'the phone scaled' });
+    const { width, height } = await screen().boundingBox();
+    assert.ok(Math.abs(width / height - 390 / 844) < 0.01, `${width} x ${height}`);
+    await editor.page.setViewportSize({ width: 1280, height: 1200 });
+  });
+
+  it('opens the chosen screen', async () => {
+    await editor.page.locator('#tolvana-app-preview-screen').selectOption('branches');
+    await editor.page.locator('#tolvana-app-preview-open').click();
+    await app().getByTestId('sucursales-page').waitFor();
+    assert.equal(await screen().getAttribute('src'), `${SITE}${APP}/sucursales`);
+  });
+
+  it('shows a tile saved in the admin after a reload of the preview', async () => {
+    const [first] = original.icons;
+    const title = `${first.titulo} (prueba)`;
+    admin = await logIn(
+      { width: 1280, height: 900 },
+      { login: process.env.WP_ADMIN_USER ?? 'admin', password: process.env.WP_ADMIN_PASSWORD ?? '' },
+    );
+    const saveFirstTitle = async (value) => {
+      await admin.page.goto(`${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app`);
+      await admin.page.locator('ol[data-group="icons"] > li input[data-field="titulo"]').first().fill(value);
+      await Promise.all([
+        admin.page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
+        admin.page.locator('form[action="options.php"] [type="submit"]').first().click(),
+      ]);
+    };
+    try {
+      await editor.page.locator('#tolvana-app-preview-screen').selectOption('home');
+      await editor.page.locator('#tolvana-app-preview-open').click();
+      await app().getByTestId('large-tile').first().waitFor();
+      assert.match(await app().getByTestId('large-tile').first().innerText(), new RegExp(first.titulo));
+
+      await saveFirstTitle(title);
+      await editor.page.locator('#tolvana-app-preview-reload').click();
+      await waitUntil(
+        async () => (await app().getByTestId('large-tile').first().innerText()).includes(title),
+        {
+          timeout: 15_000,
+          message: `the tile titled ${title}`,
+        },
+      );
+    } finally {
+      await saveFirstTitle(first.titulo);
+    }
+    assert.deepEqual(await restDocument('/app/v1/config'), original);
+  });
+
+  it('is not there for a subscriber', async () => {
+    const subscriber = await logIn({ width: 1280, height: 900 }, users[1]);
+    try {
+      assert.equal(
+        await subscriber.page.locator('#adminmenu a[href="admin.php?page=tolvana-app-preview"]').count(),
+        0,
+      );
+      const response = await subscriber.page.goto(PREVIEW);
+      assert.equal(response.status(), 403);
+      assert.equal(await subscriber.page.locator('iframe.tolvana-app-phone-screen').count(), 0);
+    } finally {
+      await subscriber.context.close();
+    }
+  });
+});

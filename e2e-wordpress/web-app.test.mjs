@@ -1,0 +1,206 @@
+// The app as the plugin installed from tolvana-app.zip serves it to members, at <site>/app/: cold
+// loads and reloads of every route under that path, taps, the manifest and the headers.
+import assert from 'node:assert/strict';
+import { afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
+
+const session = browserSession();
+let app;
+let config;
+let category;
+let products;
+
+before(async () => {
+  config = await restDocument('/app/v1/config');
+  [category] = (await restDocument('/app/v1/categories')).categories;
+  products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
+});
+
+beforeEach(async () => {
+  app = await openAppPage(session.browser);
+});
+
+afterEach(() => app?.close());
+
+function location(page = app.page) {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+describe('the app at <site>/app/', () => {
+  it('starts cold from the page it is served in, asking nothing of another host', async () => {
+    const requests = [];
+    app.page.on('request', (request) => requests.push(request.url()));
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await waitUntil(async () => (await app.page.getByTestId('large-tile').count()) === config.icons.length, {
+      message: 'the home tiles',
+    });
+    const settings = JSON.parse(await app.page.locator('#tolvana-app-settings').textContent());
+    assert.deepEqual(settings, { restRoot: REST_ROOT, siteHome: `${SITE}/tolvana`, basePath: APP });
+    assert.ok(requests.includes(`${REST_ROOT}/app/v1/config`), requests.join('\n'));
+    assert.deepEqual(
+      requests.filter((url) => !url.startsWith(`${SITE}/`)),
+      [],
+      'no other host',
+    );
+    assert.deepEqual(
+      requests.filter((url) => /\/(_expo|assets)\//.test(url) && !url.startsWith(`${SITE}${APP}/`)),
+      [],
+      "the build's files all under its path",
+    );
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('opens every route by its address, keeping that address, and home again on reload', async () => {
+    const page = `${SITE}/tolvana/junta-de-directores/`;
+    const routes = [
+      ['/', 'home-page'],
+      ['/homePage', 'home-page'],
+      ['/servicios', 'servicios-page'],
+      [`/servicio?cat=${category.id}`, 'servicio-page'],
+      [`/producto?slug=${category.slug}&cat=${category.id}`, 'producto-page'],
+      ['/sucursales', 'sucursales-page'],
+      ['/map', 'map-page'],
+      [`/frame?link=${encodeURIComponent(page)}`, 'frame-page'],
+      ['/nowhere', 'home-page'],
+    ];
+    // A reload asks the server for the address shown, so an address kept is one that reloads.
+    // Each route boots in a page of its own, all at once.
+    const errors = [];
+    await Promise.all(
+      routes.map(async ([route, screen]) => {
+        const page = await app.context.newPage();
+        page.on('pageerror', (error) => errors.push(`${route}: ${error.message}`));
+        await page.goto(`${SITE}${APP}${route}`);
+        await page.getByTestId(screen).waitFor({ timeout: 20_000 });
+        if (route !== '/') assert.equal(location(page), `${APP}${route}`, route);
+        await page.close();
+      }),
+    );
+    assert.deepEqual(errors, []);
+    // Back from a screen opened alone leads to "/", whose address the router writes without a trailing slash.
+    await app.goto(`${APP}/sucursales`);
+    await app.page.getByRole('button', { name: 'Atrás' }).click();
+    await waitUntil(() => location() === APP, { message: `home at ${APP}, not ${location()}` });
+    await app.page.reload();
+    await app.page.getByTestId('home-page').waitFor();
+    // The products of the category came from the site whose page served the app.
+    await app.goto(`${APP}/servicio?cat=${category.id}`);
+    await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
+      message: `${products.length} products`,
+    });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('follows taps on a tile, a category and a call to action, its address staying under the path', async () => {
+    const tile = config.icons.findIndex((icon) => icon.link !== '');
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await app.page.getByTestId('large-tile').nth(tile).click();
+    await waitUntil(() => app.opened.length > 0, { message: 'the tile link handed over' });
+    assert.equal(app.opened[0].url, config.icons[tile].link);
+
+    await app.goto(`${APP}/servicios`);
+    await app.page.getByRole('button', { name: category.name, exact: true }).click();
+    await app.page.getByTestId('producto-page').waitFor();
+    assert.equal(location(), `${APP}/producto?slug=${category.slug}&cat=${category.id}`);
+    assert.equal(
+      await app.page.getByTestId('producto-page').getByTestId('web-view').getAttribute('src'),
+      `${SITE}/tolvana/category/${category.slug}`,
+    );
+
+    await app.goto(`${APP}/servicio?cat=${category.id}`);
+    const [product] = products;
+    await app.page.getByRole('button', { name: product.acf.cta, exact: true }).first().click();
+    await waitUntil(() => app.opened.length > 1, { message: 'the call-to-action link handed over' });
+    assert.equal(app.opened[1].url, product.acf.cta_link);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('what the site sends for the app', () => {
+  const get = (path) => fetch(`${SITE}${path}`);
+
+  /** Width and height from a PNG's header. */
+  const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+  it('sends the page uncached, with the security policy, and the hashed files cached for a year', async () => {
+    const response = await get(`${APP}/sucursales`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('cache-control'), 'no-cache');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    const policy = response.headers.get('content-security-policy');
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "connect-src 'self'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      "frame-ancestors 'self'",
+    ]) {
+      assert.ok(policy.split('; ').includes(directive), `${directive} in ${policy}`);
+    }
+    const html = await response.text();
+    assert.doesNotMatch(html, /__tolvana_app_base__/);
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    assert.ok(
+      scripts.length > 0 && scripts.every((src) => src.startsWith(`${APP}/_expo/static/js/web/`)),
+      scripts.join(),
+    );
+
+    const script = await get(scripts.at(-1));
+    assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(script.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+    const code = await script.text();
+    assert.doesNotMatch(code, /__tolvana_app_base__/);
+    assert.ok(!code.includes(SITE), 'the build names no site of its own');
+  });
+
+  it('answers a missing file, or one of its own, with 404, never with the page', async () => {
+    for (const path of [
+      `${APP}/_expo/static/js/web/missing-0123.js`,
+      `${APP}/index.html`,
+      `${APP}/build.json`,
+    ]) {
+      const response = await get(path);
+      assert.equal(response.status, 404, path);
+      assert.match(response.headers.get('content-type'), /^text\/plain/, path);
+    }
+  });
+
+  it('has a web app manifest for the home screen, with the icons browsers ask for', async () => {
+    const html = await (await get(`${APP}/`)).text();
+    const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
+    assert.equal(href, `${APP}/manifest.webmanifest`);
+    const manifest = await (await get(href)).json();
+    assert.deepEqual(
+      { ...manifest, icons: undefined },
+      {
+        name: 'Tolvana Coop',
+        short_name: 'Tolvana Coop',
+        lang: 'es',
+        start_url: `${APP}/`,
+        scope: `${APP}/`,
+        display: 'standalone',
+        theme_color: '#002C51',
+        background_color: '#002C51',
+        icons: undefined,
+      },
+    );
+    const touchIcon = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)?.[1];
+    const icons = [...manifest.icons.map((icon) => [icon.src, icon.sizes]), [touchIcon, '180x180']];
+    assert.deepEqual(
+      icons.map(([, sizes]) => sizes),
+      ['192x192', '512x512', '180x180'],
+    );
+    for (const [src, sizes] of icons) {
+      const response = await get(src);
+      assert.equal(response.headers.get('content-type'), 'image/png', src);
+      assert.equal(pngSize(Buffer.from(await response.arrayBuffer())).join('x'), sizes, src);
+    }
+  });
+});

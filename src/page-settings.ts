@@ -1,0 +1,74 @@
+import { ParsedUrl } from '@/platform/url';
+
+/**
+ * What the page that serves the app tells it about the site: the plugin writes these into the HTML
+ * it serves, as JSON in `<script type="application/json" id="tolvana-app-settings">`.
+ */
+export interface PageSettings {
+  /** The site's REST root, such as https://coop.example/wp-json. */
+  restRoot: string;
+  /** The site's home, under which its pages live, such as https://coop.example. */
+  siteHome: string;
+  /** The path the app is served under, such as /app; the locations of its routes follow it. */
+  basePath: string;
+}
+
+export const PAGE_SETTINGS_ELEMENT_ID = 'tolvana-app-settings';
+
+// Segments of letters, digits and - . _ ~ only: no dot segments, escapes, queries or fragments.
+const BASE_PATH = /^(\/(?!\.{1,2}(\/|$))[A-Za-z0-9._~-]+)+$/;
+
+/**
+ * An address on the page's own origin, without credentials, query or fragment, and without a
+ * trailing slash; anything else is refused, so that no text in the page can point the app at
+ * another host than the one serving it.
+ */
+function sameOriginAddress(value: unknown, pageOrigin: string): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  let url: URL;
+  try {
+    url = new ParsedUrl(value);
+  } catch {
+    return undefined;
+  }
+  const plain = url.username === '' && url.password === '' && url.search === '' && url.hash === '';
+  if (!['http:', 'https:'].includes(url.protocol) || url.origin !== pageOrigin || !plain) return undefined;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function basePathOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const path = value.replace(/\/+$/, '');
+  return BASE_PATH.test(path) ? path : undefined;
+}
+
+/**
+ * The settings in a page's JSON block, or undefined when the block is missing, is not JSON or
+ * names a setting that fails its check: the app then keeps its compiled settings whole.
+ */
+export function parsePageSettings(
+  text: string | null | undefined,
+  pageOrigin: string,
+): PageSettings | undefined {
+  if (!text) return undefined;
+  let block: unknown;
+  try {
+    block = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof block !== 'object' || block === null) return undefined;
+  const { restRoot, siteHome, basePath } = block as Record<string, unknown>;
+  const settings = {
+    restRoot: sameOriginAddress(restRoot, pageOrigin),
+    siteHome: sameOriginAddress(siteHome, pageOrigin),
+    basePath: basePathOf(basePath),
+  };
+  return settings.restRoot && settings.siteHome && settings.basePath ? (settings as PageSettings) : undefined;
+}
+
+/** The settings of the page this app runs in; undefined off the web or without a valid block. */
+export function readPageSettings(): PageSettings | undefined {
+  if (typeof document === 'undefined' || typeof location === 'undefined') return undefined;
+  return parsePageSettings(document.getElementById(PAGE_SETTINGS_ELEMENT_ID)?.textContent, location.origin);
+}
