@@ -112,7 +112,11 @@ try {
   const blank = [];
   // Alternated, so that a busy moment of the machine weighs on both alike.
   for (let run = 1; run <= RUNS; run++) {
-    const tile = await measure(browser, URL_TO_MEASURE, '[data-testid="large-tile"], [data-testid="small-tile"]');
+    const tile = await measure(
+      browser,
+      URL_TO_MEASURE,
+      '[data-testid="large-tile"], [data-testid="small-tile"]',
+    );
     const text = await measure(browser, blankSite.url, '[data-testid="blank-text"]');
     app.push(tile);
     blank.push(text);

@@ -297,9 +297,13 @@ export async function startWordPress({
     const adminPassword = randomBytes(12).toString('base64url');
     const phpEnv = { ...process.env, TOLVANA_SITE_URL: url };
     const zipArgument = pluginZip ? [path.resolve(pluginZip)] : [];
-    run('php', [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, SITE_LANGUAGE, ...zipArgument], {
-      env: phpEnv,
-    });
+    run(
+      'php',
+      [path.join(SITE_FILES, 'install.php'), wordpressDir, adminPassword, SITE_LANGUAGE, ...zipArgument],
+      {
+        env: phpEnv,
+      },
+    );
     step = mark('install', step);
     if (seed) {
       const contentFile = path.join(dir, 'content.json');
