@@ -24,6 +24,7 @@ require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/content-types.php';
 require_once __DIR__ . '/includes/documents.php';
 require_once __DIR__ . '/includes/rest-api.php';
+require_once __DIR__ . '/includes/document-cache.php';
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';
@@ -31,6 +32,7 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-tiles.php';
 	require_once __DIR__ . '/includes/admin-categories.php';
 	require_once __DIR__ . '/includes/admin-meta-boxes.php';
+	require_once __DIR__ . '/includes/admin-document-cache.php';
 }
 
 add_action( 'init', 'tolvana_app_register_content_types' );
