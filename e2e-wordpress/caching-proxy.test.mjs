@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
-import { browserSession, REST_ROOT, restDocument } from './helpers.mjs';
+import { browserSession, REST_ROOT, restDocument, signInToAdmin } from './helpers.mjs';
 
 const PROXY_PORT = Number(process.env.WP_PROXY_PORT || Number(new URL(SITE).port) + 2);
 /** The lifetime the change test sets, in seconds: short, so that the test waits little. */
@@ -47,18 +47,6 @@ function askedFor(app, from) {
 }
 
 const texts = (app, testId) => app.page.getByTestId(testId).allInnerTexts();
-
-async function signInToAdmin() {
-  const context = await session.browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(`${SITE}/tolvana/wp-login.php`);
-  await page.locator('#user_login').fill(process.env.WP_ADMIN_USER ?? 'admin');
-  await page.locator('#user_pass').fill(process.env.WP_ADMIN_PASSWORD ?? '');
-  await page.locator('#wp-submit').click();
-  await page.locator('#wpadminbar').waitFor();
-  return { context, page };
-}
 
 /** Fills one field of an admin page, sends its form and waits for WordPress's redirect back. */
 async function saveAdminField(page, { location, field, value, submit }) {
@@ -173,7 +161,7 @@ describe('the app behind a caching proxy', () => {
   it('shows a tile title changed in the admin within the lifetime plus one second', async () => {
     const [tile] = (await restDocument('/app/v1/config')).icons;
     const changed = `${tile.titulo} (nuevo)`;
-    const admin = await signInToAdmin();
+    const admin = await signInToAdmin(session.browser);
     let app;
     try {
       await saveAdminField(admin.page, lifetimeField(SHORT_LIFETIME));
