@@ -22,6 +22,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 		);
 		$this->ids['A1']     = $this->product( 'Cuenta 1', array( $this->ids['A'] ) );
 		$this->ids['A2']     = $this->product( 'Cuenta 2', array( $this->ids['A'] ) );
+		tolvana_app_save_product_cta( $this->ids['A2'], 'Abre tu cuenta', 'https://a.example/cuenta' );
 		$this->ids['B1']     = $this->product( 'Auto 1', array( $this->ids['B'] ) );
 		$this->ids['branch'] = wp_insert_post( array( 'post_type' => 'sucursal', 'post_title' => 'Sucursal Ponce', 'post_status' => 'publish' ) );
 		tolvana_app_save_tiles( array( 'icons' => array( array( 'titulo' => 'Préstamos', 'icon' => $this->ids['image'], 'link' => 'https://a.example/' ) ) ) );
@@ -75,6 +76,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'category renamed' => wp_update_term( $ids['A'], 'category', array( 'name' => 'Ahorro nuevo' ) ),
 			'category deleted' => wp_delete_term( $ids['B'], 'category' ),
 			'product call to action' => tolvana_app_save_product_cta( $ids['A1'], 'Solicita', 'https://a.example/cta' ),
+			'call to action removed from every product' => delete_post_meta_by_key( 'cta' ),
 			'product title' => wp_update_post( array( 'ID' => $ids['A1'], 'post_title' => 'Cuenta nueva' ) ),
 			'product moved to another category' => wp_set_post_categories( $ids['A1'], array( $ids['B'] ) ),
 			'product published' => wp_publish_post( $this->product( 'Cuenta 3', array( $ids['A'] ), array( 'post_status' => 'draft' ) ) ),
@@ -97,6 +99,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'category renamed'                   => array( 'category renamed', array( 'categories' ) ),
 			'category deleted'                   => array( 'category deleted', array( 'categories', 'B' ) ),
 			'product call to action'             => array( 'product call to action', array( 'A' ) ),
+			'call to action removed from every product' => array( 'call to action removed from every product', array( 'A' ) ),
 			'product title'                      => array( 'product title', array( 'A' ) ),
 			'product moved to another category'  => array( 'product moved to another category', array( 'A', 'B' ) ),
 			'product published'                  => array( 'product published', array( 'A' ) ),

@@ -324,9 +324,25 @@ function tolvana_app_post_terms_removed( int $object_id, array $tt_ids, string $
 }
 add_action( 'deleted_term_relationships', 'tolvana_app_post_terms_removed', 10, 3 );
 
-/** A field of a product or a branch, or the file of an image. */
+/** Every document, for a change that may reach them all. */
+function tolvana_app_every_document(): array {
+	$terms = get_terms(
+		array(
+			'taxonomy'   => 'category',
+			'fields'     => 'ids',
+			'hide_empty' => false,
+		)
+	);
+	return array_merge( array_keys( tolvana_app_fixed_documents() ), array_map( 'tolvana_app_product_list_name', is_array( $terms ) ? $terms : array() ) );
+}
+
+/** A field of a product or a branch, or the file of an image; object 0 is a field removed from every post. */
 function tolvana_app_post_meta_changed( mixed $meta_id, int $object_id, string $meta_key ): void {
 	if ( in_array( $meta_key, array( '_edit_lock', '_edit_last' ), true ) ) {
+		return;
+	}
+	if ( 0 === $object_id ) {
+		tolvana_app_touch_documents( ...tolvana_app_every_document() );
 		return;
 	}
 	if ( '_wp_attached_file' === $meta_key && 'attachment' === get_post_type( $object_id ) ) {
