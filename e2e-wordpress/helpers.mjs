@@ -25,3 +25,16 @@ export async function restDocument(route) {
   if (!response.ok) throw new Error(`${route}: HTTP ${response.status}`);
   return response.json();
 }
+
+/** A browser context signed in to the WordPress admin as the test site's administrator, and its page. */
+export async function signInToAdmin(browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(`${SITE}/tolvana/wp-login.php`);
+  await page.locator('#user_login').fill(process.env.WP_ADMIN_USER ?? 'admin');
+  await page.locator('#user_pass').fill(process.env.WP_ADMIN_PASSWORD ?? '');
+  await page.locator('#wp-submit').click();
+  await page.locator('#wpadminbar').waitFor();
+  return { context, page };
+}

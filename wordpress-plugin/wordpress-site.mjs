@@ -48,7 +48,7 @@ export const DEBIAN_PACKAGES = [
 
 const SEARCH_PATH = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/usr/bin'];
 
-function findProgram(name) {
+export function findProgram(name) {
   for (const dir of SEARCH_PATH.filter(Boolean)) {
     const file = path.join(dir, name);
     try {
@@ -93,7 +93,7 @@ function run(program, args, options = {}) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls `check` until it is true; fails early when `child` exits. */
-async function waitFor(check, { what, child, timeout = 15_000 }) {
+export async function waitFor(check, { what, child, timeout = 15_000 }) {
   const deadline = Date.now() + timeout;
   while (!(await check())) {
     if (child && child.exitCode !== null) throw new Error(`${what}: the process exited (${child.exitCode})`);
@@ -103,7 +103,7 @@ async function waitFor(check, { what, child, timeout = 15_000 }) {
 }
 
 /** Ends a child (its whole process group when `group`), waiting at most 5 s before SIGKILL. */
-async function stopChild(child, { group = false } = {}) {
+export async function stopChild(child, { group = false } = {}) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const signal = (name) => {

@@ -27,6 +27,7 @@ require_once __DIR__ . '/includes/content-types.php';
 require_once __DIR__ . '/includes/documents.php';
 require_once __DIR__ . '/includes/rest-api.php';
 require_once __DIR__ . '/includes/web-app.php';
+require_once __DIR__ . '/includes/document-cache.php';
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';
@@ -35,6 +36,7 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-categories.php';
 	require_once __DIR__ . '/includes/admin-meta-boxes.php';
 	require_once __DIR__ . '/includes/admin-preview.php';
+	require_once __DIR__ . '/includes/admin-document-cache.php';
 }
 
 add_action( 'init', 'tolvana_app_load_textdomain', 1 );

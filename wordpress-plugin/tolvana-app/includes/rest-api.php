@@ -13,18 +13,14 @@ const TOLVANA_APP_REST_NAMESPACE = 'app/v1';
 const TOLVANA_APP_PRODUCTS_PER_PAGE = 100;
 
 function tolvana_app_register_rest(): void {
-	$documents = array(
-		'/config'     => 'tolvana_app_config_document',
-		'/categories' => 'tolvana_app_categories_document',
-		'/locations'  => 'tolvana_app_locations_document',
-	);
-	foreach ( $documents as $route => $build ) {
+	// Each document is served from the store (document-cache.php), with validators and a lifetime.
+	foreach ( array( '/config', '/categories', '/locations' ) as $route ) {
 		register_rest_route(
 			TOLVANA_APP_REST_NAMESPACE,
 			$route,
 			array(
 				'methods'             => WP_REST_Server::READABLE,
-				'callback'            => static fn() => rest_ensure_response( $build() ),
+				'callback'            => static fn( WP_REST_Request $request ) => tolvana_app_document_response( TOLVANA_APP_REST_NAMESPACE . $route, $request ),
 				'permission_callback' => '__return_true',
 			)
 		);

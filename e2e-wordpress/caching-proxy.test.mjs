@@ -1,0 +1,205 @@
+// The app behind a caching proxy: Debian's nginx with README's recipe in front of the test site.
+// The browser reaches the site through it, as a phone reaches a site through its CDN: the app's
+// documents come from the proxy's cache, the app still asks at every opening, and a tile changed
+// in the admin shows within the lifetime plus one second.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
+import { browserSession, REST_ROOT, restDocument, signInToAdmin } from './helpers.mjs';
+
+const PROXY_PORT = Number(process.env.WP_PROXY_PORT || Number(new URL(SITE).port) + 2);
+/** The lifetime the change test sets, in seconds: short, so that the test waits little. */
+const SHORT_LIFETIME = 2;
+
+const session = browserSession();
+let proxy;
+
+before(async () => {
+  proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
+});
+
+after(() => proxy?.stop());
+
+/** An app page whose requests all go through the proxy; `documents` lists the REST answers with the proxy's cache status. */
+async function openAppThroughProxy() {
+  const app = await openAppPage({
+    newContext: (options) => session.browser.newContext({ ...options, proxy: { server: proxy.url } }),
+  });
+  app.documents = [];
+  app.page.on('response', (response) => {
+    if (response.url().startsWith(REST_ROOT)) {
+      app.documents.push({
+        path: response.url().slice(REST_ROOT.length),
+        cache: response.headers()['x-cache-status'],
+      });
+    }
+  });
+  return app;
+}
+
+/** The paths the app asked for since `from`, with how many times each. */
+function askedFor(app, from) {
+  const counts = {};
+  for (const { path } of app.documents.slice(from)) counts[path] = (counts[path] ?? 0) + 1;
+  return counts;
+}
+
+const texts = (app, testId) => app.page.getByTestId(testId).allInnerTexts();
+
+/** Fills one field of an admin page, sends its form and waits for WordPress's redirect back. */
+async function saveAdminField(page, { location, field, value, submit }) {
+  await page.goto(`${SITE}/tolvana/wp-admin/${location}`);
+  await field(page).fill(String(value));
+  await Promise.all([
+    page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
+    submit(page).click(),
+  ]);
+}
+
+const lifetimeField = (lifetime) => ({
+  location: 'options-reading.php',
+  field: (page) => page.locator('#tolvana-app-cache-lifetime'),
+  value: lifetime,
+  // WordPress's own button, in the site's language.
+  submit: (page) => page.locator('#submit'),
+});
+
+const firstTileTitle = (title) => ({
+  location: 'admin.php?page=tolvana-app',
+  field: (page) =>
+    page
+      .locator('ol[data-group="icons"] > li.tolvana-app-tile')
+      .first()
+      .getByLabel('Título', { exact: true }),
+  value: title,
+  submit: (page) => page.getByRole('button', { name: 'Guardar mosaicos' }),
+});
+
+describe('the app behind a caching proxy', () => {
+  it('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
+    const config = await restDocument('/app/v1/config');
+    const { categories } = await restDocument('/app/v1/categories');
+    const [category] = categories;
+    const products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
+    const { locations } = await restDocument('/app/v1/locations');
+    const app = await openAppThroughProxy();
+    try {
+      let from = app.documents.length;
+      let events = app.events.length;
+      await app.goto('/');
+      await waitForHome(app, events);
+      await app.page.getByTestId('large-tile').first().waitFor();
+      assert.deepEqual(
+        (await texts(app, 'large-tile')).map((text) => text.split('\n')[0].trim()),
+        config.icons.map((tile) => tile.titulo),
+      );
+      assert.deepEqual(askedFor(app, from), { '/app/v1/config': 1 }, 'home');
+
+      from = app.documents.length;
+      events = app.events.length;
+      await app.goto('/servicios');
+      await app.events.waitFor('Servicios_update_app_state', events);
+      await waitUntil(
+        async () => (await app.page.getByTestId('category-tile').count()) === categories.length,
+        {
+          message: 'the categories',
+        },
+      );
+      const catalogue = askedFor(app, from);
+      assert.equal(catalogue['/app/v1/config'], 1, 'catalogue');
+      assert.ok(catalogue['/app/v1/categories'] >= 1, 'catalogue');
+
+      from = app.documents.length;
+      events = app.events.length;
+      await app.goto(`/servicio?cat=${category.id}`);
+      await app.events.waitFor('Servicio_update_app_state', events);
+      await waitUntil(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`] === 3, {
+        message: 'three product requests',
+      });
+      await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
+        message: 'the product cards',
+      });
+      assert.deepEqual(
+        await texts(app, 'product-title'),
+        products.map((entry) => entry.title.rendered),
+      );
+
+      for (const opening of ['first', 'second']) {
+        from = app.documents.length;
+        events = app.events.length;
+        await app.goto('/sucursales');
+        await app.events.waitFor('Sucursales_update_app_state', events);
+        await waitUntil(
+          async () => (await app.page.getByTestId('branch-card').count()) === locations.length,
+          {
+            message: 'the branch cards',
+          },
+        );
+        assert.deepEqual(
+          await texts(app, 'branch-name'),
+          locations.map((branch) => branch.nombre || 'Nombre'),
+        );
+        assert.deepEqual(askedFor(app, from), { '/app/v1/locations': 1 }, `branches, ${opening} opening`);
+      }
+
+      // The proxy started empty: each document's first answer filled its cache, every later one came from it.
+      const seen = new Set();
+      const later = app.documents.filter(({ path }) => seen.has(path) || !seen.add(path));
+      assert.deepEqual(
+        later.filter(({ cache }) => cache !== 'HIT'),
+        [],
+      );
+      assert.ok(later.length >= 4, `${later.length} answers asked for again`);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a tile title changed in the admin within the lifetime plus one second', async () => {
+    const [tile] = (await restDocument('/app/v1/config')).icons;
+    const changed = `${tile.titulo} (nuevo)`;
+    const admin = await signInToAdmin(session.browser);
+    let app;
+    try {
+      await saveAdminField(admin.page, lifetimeField(SHORT_LIFETIME));
+      // What the proxy holds was stored with the former lifetime: start it again, empty.
+      await proxy.stop();
+      proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
+
+      app = await openAppThroughProxy();
+      await app.goto('/');
+      await waitForHome(app);
+      await app.page.getByTestId('large-tile').first().waitFor();
+      // While a screen replaces another, both are on the page: the last one is the new one.
+      const firstTitle = async () =>
+        (await app.page.getByTestId('home-page').last().getByTestId('large-tile').first().innerText())
+          .split('\n')[0]
+          .trim();
+      assert.equal(await firstTitle(), tile.titulo);
+
+      await saveAdminField(admin.page, firstTileTitle(changed));
+      const savedAt = Date.now();
+      // Each tap on the logo opens the home screen anew, and the app asks for the document again.
+      let shownAt;
+      while (shownAt === undefined && Date.now() - savedAt < (SHORT_LIFETIME + 5) * 1000) {
+        const from = app.events.length;
+        await app.page.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }).last().click();
+        await app.events.waitFor('HomePage_update_app_state', from);
+        if ((await firstTitle()) === changed) shownAt = Date.now();
+      }
+      assert.ok(shownAt, 'the new title never showed');
+      assert.ok(
+        shownAt - savedAt <= (SHORT_LIFETIME + 1) * 1000,
+        `the new title showed ${shownAt - savedAt} ms after the change`,
+      );
+    } finally {
+      await app?.close();
+      await saveAdminField(admin.page, firstTileTitle(tile.titulo));
+      await saveAdminField(admin.page, lifetimeField(60));
+      await admin.context.close();
+    }
+  });
+});
