@@ -11,7 +11,7 @@ defined( 'ABSPATH' ) || exit;
 function tolvana_app_cache_lifetime_field(): void {
 	add_settings_field(
 		TOLVANA_APP_CACHE_LIFETIME_OPTION,
-		__( 'Caché de la app móvil', 'tolvana-app' ),
+		__( 'Mobile app cache', 'tolvana-app' ),
 		'tolvana_app_render_cache_lifetime_field',
 		'reading',
 		'default',
@@ -24,7 +24,7 @@ function tolvana_app_render_cache_lifetime_field(): void {
 	?>
 	<input type="number" id="tolvana-app-cache-lifetime" class="small-text" min="0" max="<?php echo esc_attr( (string) TOLVANA_APP_CACHE_LIFETIME_MAX ); ?>" step="1"
 		name="<?php echo esc_attr( TOLVANA_APP_CACHE_LIFETIME_OPTION ); ?>" value="<?php echo esc_attr( (string) tolvana_app_cache_lifetime() ); ?>">
-	<?php esc_html_e( 'segundos', 'tolvana-app' ); ?>
-	<p class="description"><?php esc_html_e( 'Cuánto tiempo pueden guardar una copia de los documentos de la app un CDN o un proxy (0 = sin caché). Un cambio llega a la app a lo sumo en ese tiempo.', 'tolvana-app' ); ?></p>
+	<?php esc_html_e( 'seconds', 'tolvana-app' ); ?>
+	<p class="description"><?php esc_html_e( 'How long a CDN or a proxy may keep a copy of the app\'s documents (0 = no cache). A change reaches the app within that time.', 'tolvana-app' ); ?></p>
 	<?php
 }
