@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import { MzAppState } from '@/app-state';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
@@ -47,8 +47,21 @@ async function tapMarker(id: string) {
   await act(async () => lastMap().onRegionChangeComplete(regionAt(latitude, longitude)));
 }
 
+/** An animation that reaches its end when started: the card's entrance would otherwise run on frames between the test's steps. */
+function endsAtOnce(value: Animated.Value | Animated.ValueXY, config: Animated.TimingAnimationConfig) {
+  return {
+    start: (done?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  };
+}
+
 beforeEach(() => {
   mapsKey.present = true;
+  jest.spyOn(Animated, 'timing').mockImplementation(endsAtOnce);
 });
 afterEach(() => jest.restoreAllMocks());
 
