@@ -6,8 +6,9 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
+import { ErrorBoundary } from '@/marzel/error-boundary';
 import { withoutNulls } from '@/marzel/marzel-util';
 import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
@@ -96,50 +97,80 @@ function flatten(route: MzRoute): MzRoute[] {
   return [route, ...route.childRoutes.flatMap(flatten)];
 }
 
+/** What is drawn in place of a failed drawing: of one route's screen, or of the whole router. */
+export interface FailureViews {
+  screen: (routeName: string) => ReactElement;
+  /** `reopen` starts the router anew on its first route. */
+  app: (reopen: () => void) => ReactElement;
+}
+
 export interface MzRouter {
   pages: { name: string; component: (props: { route: { params?: object } }) => ReactElement }[];
   linking: LinkingOptions<ParamListBase>;
+  failureViews: FailureViews;
 }
 
 /**
  * One stack screen per route and the locations they answer to, from the same tree; a location
- * that matches no route shows `notFound`.
+ * that matches no route shows `notFound`. A screen that fails to draw shows `failureViews.screen`.
  */
 export function buildRouter(
   top: MzRoute,
   notFound: () => ReactElement,
   notifier: AppStateNotifier,
+  failureViews: FailureViews,
 ): MzRouter {
   const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound)];
   const screens = Object.fromEntries(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   return {
-    pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier) })),
+    pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier, failureViews) })),
     linking: { prefixes: [`${APP_SCHEME}://`], config: { screens } },
+    failureViews,
   };
 }
 
-function pageFor(route: MzRoute, notifier: AppStateNotifier) {
+function pageFor(route: MzRoute, notifier: AppStateNotifier, failureViews: FailureViews) {
   function RoutePage({ route: location }: { route: { params?: object } }) {
-    const screen = route.screenBuilder(new MzParameters(location.params as Record<string, unknown>));
-    return useShowsSplash(notifier) ? <SplashView /> : screen;
+    const showsSplash = useShowsSplash(notifier);
+    if (showsSplash) return <SplashView />;
+    // Each opening of the route is a page of its own, so a failure stays with the opening.
+    return (
+      <ErrorBoundary fallback={failureViews.screen(route.name)}>
+        <RouteScreen route={route} params={location.params} />
+      </ErrorBoundary>
+    );
   }
   RoutePage.displayName = `${route.name}Page`;
   return RoutePage;
 }
 
+/** Builds the screen inside the boundary, so that a failure of the builder is caught too. */
+function RouteScreen({ route, params }: { route: MzRoute; params?: object }) {
+  return route.screenBuilder(new MzParameters(params as Record<string, unknown>));
+}
+
 const Stack = createNativeStackNavigator();
 
 export function MzRouterView({ router, initialRouteName }: { router: MzRouter; initialRouteName: string }) {
+  // Counts the fresh starts after a failure of the router itself; each one opens the first route.
+  const [restarts, setRestarts] = useState(0);
+  const reopen = () => setRestarts((count) => count + 1);
   return (
-    <NavigationContainer linking={router.linking} documentTitle={{ formatter: () => 'Tolvana Coop' }}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {router.pages.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ErrorBoundary key={restarts} fallback={router.failureViews.app(reopen)}>
+      <NavigationContainer
+        linking={router.linking}
+        initialState={restarts > 0 ? { routes: [{ name: initialRouteName }] } : undefined}
+        documentTitle={{ formatter: () => 'Tolvana Coop' }}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {router.pages.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 
