@@ -47,7 +47,11 @@ function openTileLink(tile: HomeTile, trigger: AnalyticsEventName): Promise<void
 
 export function HomePageWidget() {
   const { model, safeSetState } = useScreen('HomePage', HomePageModel);
-  const config = useFirstFrameCall('HomePage', () => WebsiteGroup.configCall.call(), safeSetState);
+  const config = useFirstFrameCall(
+    'HomePage',
+    (signal) => WebsiteGroup.configCall.call(signal),
+    safeSetState,
+  );
   const navigation = useMzNavigation();
   const { width, height } = useScreenSize();
 

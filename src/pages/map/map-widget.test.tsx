@@ -95,6 +95,13 @@ describe('MapWidget', () => {
     expect(markerIds()).toEqual([DEFAULT, CENTRAL]);
   });
 
+  it('tints every marker orange (hue 30)', async () => {
+    await openMap(DEMO);
+    expect(maps.markerProps.length).toBeGreaterThan(0);
+    // Hue 30 at full saturation; red would be #FF0000.
+    for (const marker of maps.markerProps) expect(marker.pinColor).toBe('#FF8000');
+  });
+
   it('draws the store markers before the answer, and redraws when it comes', async () => {
     const answer = deferred();
     const { log } = await openMap(() => answer.promise);

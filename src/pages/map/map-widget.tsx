@@ -46,7 +46,11 @@ function entranceAnimations() {
 export function MapWidget() {
   const { model, safeSetState } = useScreen('Map', MapModel);
   const store = useMzAppState();
-  const locations = useFirstFrameCall('Map', () => WebsiteGroup.locationsCall.call(), safeSetState);
+  const locations = useFirstFrameCall(
+    'Map',
+    (signal) => WebsiteGroup.locationsCall.call(signal),
+    safeSetState,
+  );
   const { height } = useWindowDimensions();
   const [animations] = useState(entranceAnimations);
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -44,8 +44,8 @@ const renderCard = ({ item }: { item: ProductCard }) => <ProductCardView card={i
 export function ServicioWidget({ cat }: { cat: number | null }) {
   const { model, redraws, safeSetState } = useScreen('Servicio', ServicioModel);
   // The step's own answer is not drawn: its redraw asks again, and that answer is.
-  useFirstFrameCall('Servicio', () => WebsiteGroup.categoriaCall.call(cat), safeSetState);
-  const answer = useCallOnEachDraw(() => WebsiteGroup.categoriaCall.call(cat), redraws);
+  useFirstFrameCall('Servicio', (signal) => WebsiteGroup.categoriaCall.call(cat, signal), safeSetState);
+  const answer = useCallOnEachDraw((signal) => WebsiteGroup.categoriaCall.call(cat, signal), redraws);
   const list = useMemo(() => productList(answer), [answer]);
 
   return (
