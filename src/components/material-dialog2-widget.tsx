@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MaterialDialog2Model } from '@/components/material-dialog2-model';
+import { escapeCloses } from '@/marzel/keyboard';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
@@ -60,7 +61,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
     <View style={styles.margin}>
       <View style={[styles.card, { borderColor: theme.primaryBackground }]} testID="location-card">
         <View style={styles.icon}>
-          <Ionicons name="phone-portrait-outline" size={44} color={theme.secondaryText} />
+          <Ionicons name="phone-portrait-outline" size={44} color={theme.secondaryText} aria-hidden />
         </View>
         <Text role="heading" style={[texts.title, styles.title]}>
           {title}
@@ -82,8 +83,16 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useScreenSize();
   const box = useRef<View>(null);
+  // Escape reaches both the box and, after the fade-in, the modal: the opening closes once.
+  const open = useRef(false);
+  const close = () => {
+    if (!open.current) return;
+    open.current = false;
+    onClose();
+  };
 
   useEffect(() => {
+    open.current = visible;
     if (!visible) return;
     // After the modal has drawn its content.
     const timer = setTimeout(() => {
@@ -102,14 +111,20 @@ export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; 
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={close}
       accessibilityLabel="nombre"
     >
-      <View style={styles.screen} role={Platform.OS === 'web' ? undefined : 'dialog'}>
+      <View
+        style={styles.screen}
+        role={Platform.OS === 'web' ? undefined : 'dialog'}
+        {...escapeCloses(close)}
+      >
+        {/* Escape and the back gesture close the dialog for keyboards and screen readers. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
-          onPress={onClose}
-          accessibilityLabel="Cerrar"
+          onPress={close}
+          accessible={false}
+          tabIndex={-1}
           testID="dialog-dim"
           focusable={false}
         />

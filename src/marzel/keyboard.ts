@@ -12,3 +12,18 @@ export function enterActivates(onPress: () => void): object {
     },
   };
 }
+
+/**
+ * In the browser, Escape pressed inside the element closes it at once; react-native-web's modal
+ * listens for Escape only once its fade-in has ended.
+ */
+export function escapeCloses(onClose: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; stopPropagation(): void }) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      onClose();
+    },
+  };
+}

@@ -18,11 +18,14 @@ import { ParamType } from '@/marzel/nav/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 
 export const APP_SCHEME = 'tolvanacoop';
+export const APP_NAME = 'Tolvana Coop';
 
 /** One route of a table: its path and the types of its query parameters. */
 export interface RouteSpec {
   readonly path: string;
   readonly params?: Readonly<Record<string, ParamType>>;
+  /** What the browser's page title names the screen by, before the app's name. */
+  readonly title?: string;
 }
 
 export type RouteTable = Readonly<Record<string, RouteSpec>>;
@@ -68,6 +71,7 @@ export class MzRoute {
     readonly path: string,
     readonly screenBuilder: (params: MzParameters) => ReactElement,
     readonly childRoutes: readonly MzRoute[] = [],
+    readonly title?: string,
   ) {}
 }
 
@@ -75,7 +79,13 @@ export class MzRoute {
 export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilders<T>): MzRoute {
   const routes = Object.entries(table).map(([name, entry]) => {
     const build = screens[name as keyof T] as (params: Record<string, unknown>) => ReactElement;
-    return new MzRoute(name, entry.path, (parameters) => build(decodeAll(entry, parameters)));
+    return new MzRoute(
+      name,
+      entry.path,
+      (parameters) => build(decodeAll(entry, parameters)),
+      [],
+      entry.title,
+    );
   });
   const top = routes.find((route) => route.path === '/');
   if (!top) throw new Error('The route table has no top route "/"');
@@ -84,6 +94,7 @@ export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilder
     top.path,
     top.screenBuilder,
     routes.filter((route) => route !== top),
+    top.title,
   );
 }
 
@@ -108,6 +119,8 @@ export interface MzRouter {
   pages: { name: string; component: (props: { route: { params?: object } }) => ReactElement }[];
   linking: LinkingOptions<ParamListBase>;
   failureViews: FailureViews;
+  /** The browser's page title on each route: its own title, then the app's name. */
+  pageTitle: (routeName: string | undefined) => string;
 }
 
 /**
@@ -120,7 +133,8 @@ export function buildRouter(
   notifier: AppStateNotifier,
   failureViews: FailureViews,
 ): MzRouter {
-  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound)];
+  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound, [], top.title)];
+  const titles = new Map(routes.map((route) => [route.name, route.title]));
   const screens = Object.fromEntries(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
@@ -128,6 +142,10 @@ export function buildRouter(
     pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier, failureViews) })),
     linking: { prefixes: [`${APP_SCHEME}://`], config: { screens } },
     failureViews,
+    pageTitle: (routeName) => {
+      const title = routeName === undefined ? undefined : titles.get(routeName);
+      return title ? `${title} · ${APP_NAME}` : APP_NAME;
+    },
   };
 }
 
@@ -162,7 +180,7 @@ export function MzRouterView({ router, initialRouteName }: { router: MzRouter; i
       <NavigationContainer
         linking={router.linking}
         initialState={restarts > 0 ? { routes: [{ name: initialRouteName }] } : undefined}
-        documentTitle={{ formatter: () => 'Tolvana Coop' }}
+        documentTitle={{ formatter: (_options, route) => router.pageTitle(route?.name) }}
       >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {router.pages.map(({ name, component }) => (

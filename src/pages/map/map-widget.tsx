@@ -108,7 +108,7 @@ function PlaceholderCard() {
         <View style={styles.photo}>
           <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
           <View style={styles.play}>
-            <MaterialIcons name="play-arrow" size={20} color="#14181B" />
+            <MaterialIcons name="play-arrow" size={20} color="#14181B" aria-hidden />
           </View>
         </View>
         <View style={styles.details}>

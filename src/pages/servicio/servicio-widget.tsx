@@ -76,7 +76,7 @@ function ProductCardView({ card }: { card: ProductCard }) {
     <View style={styles.card} testID="product-card">
       <View style={styles.titleRow}>
         <MaterialIcons name="category" size={28} color={theme.secondary} aria-hidden />
-        <Text accessibilityRole="header" style={[text.title, styles.title]} testID="product-title">
+        <Text role="heading" aria-level={2} style={[text.title, styles.title]} testID="product-title">
           {card.title}
         </Text>
       </View>
