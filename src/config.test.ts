@@ -8,6 +8,7 @@ function settingsWith(env: Record<string, string | undefined>): typeof import('@
   try {
     let settings!: typeof import('@/config');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with this environment
       settings = require('@/config');
     });
     return settings;

@@ -83,16 +83,8 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useScreenSize();
   const box = useRef<View>(null);
-  // Escape reaches both the box and, after the fade-in, the modal: the opening closes once.
-  const open = useRef(false);
-  const close = () => {
-    if (!open.current) return;
-    open.current = false;
-    onClose();
-  };
 
   useEffect(() => {
-    open.current = visible;
     if (!visible) return;
     // After the modal has drawn its content.
     const timer = setTimeout(() => {
@@ -111,18 +103,18 @@ export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; 
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={close}
+      onRequestClose={onClose}
       accessibilityLabel="nombre"
     >
       <View
         style={styles.screen}
         role={Platform.OS === 'web' ? undefined : 'dialog'}
-        {...escapeCloses(close)}
+        {...escapeCloses(onClose)}
       >
         {/* Escape and the back gesture close the dialog for keyboards and screen readers. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
-          onPress={close}
+          onPress={onClose}
           accessible={false}
           tabIndex={-1}
           testID="dialog-dim"

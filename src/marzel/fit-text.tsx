@@ -63,7 +63,7 @@ function BrowserFitText({ children, style, fontSize, minFontSize, ...rest }: Fit
     if (!node) return;
     const next = fittedFontSize(size, minFontSize, node.scrollWidth, node.clientWidth);
     if (fit.basis !== basis || next !== size) setFit({ basis, size: next });
-  });
+  }, [basis, fit.basis, size, minFontSize]);
   return (
     <Text {...rest} ref={element} numberOfLines={1} style={[style, { fontSize: size }]}>
       {children}

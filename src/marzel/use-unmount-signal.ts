@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * A signal that aborts when the component goes away, for the work it started that nobody will
  * read then. Strict Mode's rehearsal unmount, which mounts again at once, does not abort it.
  */
 export function useUnmountSignal(): AbortSignal {
-  const [state] = useState(() => ({ controller: new AbortController(), mounted: false }));
+  const [controller] = useState(() => new AbortController());
+  const mounted = useRef(false);
   useEffect(() => {
-    state.mounted = true;
+    mounted.current = true;
     return () => {
-      state.mounted = false;
+      mounted.current = false;
       queueMicrotask(() => {
-        if (!state.mounted) state.controller.abort();
+        if (!mounted.current) controller.abort();
       });
     };
-  }, [state]);
-  return state.controller.signal;
+  }, [controller]);
+  return controller.signal;
 }
