@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fileSession, openAppPage } from './helpers.mjs';
+import { fileSession, navigateInApp, openAppPage } from './helpers.mjs';
 
 const session = fileSession();
 const LONGEST_TASK_MS = 200;
@@ -28,32 +28,17 @@ function taskProbe() {
   };
 }
 
-/** Opens the location with the endpoint answering `body`; the longest task after the call, in ms. */
-export async function longestTask(browser, location, endpoint, body, testID) {
-  const app = await openAppPage(browser);
-  try {
-    await app.context.addInitScript(taskProbe);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await app.page.route(endpoint, (route) => route.fulfill({ contentType: 'application/json', body }));
-    await app.goto(location);
-    await app.events.waitFor('screen_view', 0, 20_000);
-    await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 20_000 });
-    // A long task is reported once it has ended; one more frame lets the last one in.
-    const longest = await app.page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          setTimeout(() => {
-            const after = window.__e2eTasks.filter(([start]) => start >= (window.__e2eAsked ?? Infinity));
-            resolve(Math.max(0, ...after.map(([, duration]) => duration)));
-          }, 300),
-        ),
-    );
-    assert.deepEqual(app.pageErrors, []);
-    return longest;
-  } finally {
-    await app.close();
-  }
+/** The longest task since the screen last asked for its content, once a frame has passed. */
+function longestTaskSinceCall(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          const after = window.__e2eTasks.filter(([start]) => start >= (window.__e2eAsked ?? Infinity));
+          resolve(Math.max(0, ...after.map(([, duration]) => duration)));
+        }, 300),
+      ),
+  );
 }
 
 /** An entry with the value (JSON text) in every member the screens show. */
@@ -70,34 +55,57 @@ const hostileEntry = (value) =>
   }).replaceAll(`"${HOLE}"`, value);
 
 const screens = [
-  ['the product list', '/servicio?cat=11', '**/wp/v2/productos*', (entry) => `[${entry}]`, 'product-card'],
   [
-    'the branch list',
+    { label: 'product list', update: 'Servicio' },
+    '/servicio?cat=11',
+    (entry) => `[${entry}]`,
+    'product-card',
+  ],
+  [
+    { label: 'branch list', update: 'Sucursales' },
     '/sucursales',
-    '**/app/v1/locations',
     (entry) => `{"locations":[${entry}]}`,
     'branch-card',
   ],
-  ['the branch map', '/map', '**/app/v1/locations', (entry) => `{"locations":[${entry}]}`, 'map-marker'],
+  [{ label: 'branch map', update: 'Map' }, '/map', (entry) => `{"locations":[${entry}]}`, 'map-marker'],
 ];
 
 describe('hostile documents on a slow phone', () => {
-  for (const [kind, value] of [
-    ['nesting 5,000 deep', nested(5000)],
-    ['20,000 combining marks', MARKS],
-  ]) {
-    for (const [name, location, endpoint, document, testID] of screens) {
-      it(`${name} draws ${kind} with no task over ${LONGEST_TASK_MS} ms`, async () => {
-        const longest = await longestTask(
-          session.browser,
-          location,
-          endpoint,
-          document(hostileEntry(value)),
-          testID,
-        );
-        console.log(`${name}, ${kind}: longest task ${longest.toFixed(0)} ms`);
-        assert.ok(longest <= LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
-      });
+  it(`draw on the product list, the branch list and the map with no page error and no task over ${LONGEST_TASK_MS} ms`, async () => {
+    const app = await openAppPage(session.browser);
+    try {
+      await app.context.addInitScript(taskProbe);
+      let body = '[]';
+      await app.page.route(/\/(wp\/v2\/productos|app\/v1\/locations)/, (route) =>
+        route.fulfill({ contentType: 'application/json', body }),
+      );
+      // The app's start and each screen's code are in place before the clock runs.
+      await app.goto('/servicio?cat=1');
+      await app.events.waitFor('Servicio_update_app_state', 0, 20_000);
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const measured = [];
+      let opening = 2;
+      for (const [kind, value] of [
+        ['nesting 5,000 deep', nested(5000)],
+        ['20,000 combining marks', MARKS],
+      ]) {
+        for (const [name, location, document, testID] of screens) {
+          body = document(hostileEntry(value));
+          const from = app.events.length;
+          await navigateInApp(app.page, `${location}${location.includes('?') ? '&' : '?'}n=${opening++}`);
+          await app.events.waitFor(`${name.update}_update_app_state`, from, 20_000);
+          await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 20_000 });
+          measured.push([`${name.label}, ${kind}`, await longestTaskSinceCall(app.page)]);
+        }
+      }
+      for (const [label, ms] of measured) console.log(`${label}: longest task ${ms.toFixed(0)} ms`);
+      assert.deepEqual(app.pageErrors, []);
+      for (const [label, ms] of measured)
+        assert.ok(ms <= LONGEST_TASK_MS, `${label}: a task of ${ms.toFixed(0)} ms`);
+    } finally {
+      await app.close();
     }
-  }
+  });
 });

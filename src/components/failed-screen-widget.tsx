@@ -48,7 +48,7 @@ export function FailedAppView({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: MarzelTheme.of().secondaryBackground },
   bar: { width: '100%', height: 90, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 70 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { MaterialDialog2Model } from '@/components/material-dialog2-model';
-import { escapeCloses } from '@/marzel/keyboard';
+import { useEscapeCloses } from '@/marzel/keyboard';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
@@ -83,6 +83,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useScreenSize();
   const box = useRef<View>(null);
+  useEscapeCloses(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -106,11 +107,7 @@ export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; 
       onRequestClose={onClose}
       accessibilityLabel="nombre"
     >
-      <View
-        style={styles.screen}
-        role={Platform.OS === 'web' ? undefined : 'dialog'}
-        {...escapeCloses(onClose)}
-      >
+      <View style={styles.screen} role={Platform.OS === 'web' ? undefined : 'dialog'}>
         {/* Escape and the back gesture close the dialog for keyboards and screen readers. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}

@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -14,16 +15,17 @@ export function enterActivates(onPress: () => void): object {
 }
 
 /**
- * In the browser, Escape pressed inside the element closes it at once; react-native-web's modal
- * listens for Escape only once its fade-in has ended.
+ * In the browser, Escape closes what is open at once, wherever the focus is; react-native-web's
+ * modal listens for Escape only once its fade-in has ended.
  */
-export function escapeCloses(onClose: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; stopPropagation(): void }) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      onClose();
-    },
-  };
+export function useEscapeCloses(open: boolean, onClose: () => void): void {
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open]);
 }
