@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderSmallWidget } from '@/components/header-small-widget';
-import { HeaderWidget } from '@/components/header-widget';
+import { HeaderBar, HeaderWidget } from '@/components/header-widget';
 import { MarzelTheme } from '@/marzel/marzel-theme';
-
-const logo = require('../../assets/images/Tolvana-Logo.png');
 
 /**
  * What a screen that failed to draw shows: its header over an empty panel, so that back and the
@@ -28,20 +25,7 @@ export function FailedScreenWidget({ header }: { header: 'large' | 'small' }) {
 export function FailedAppView({ onHome }: { onHome: () => void }) {
   return (
     <SafeAreaView style={styles.fill} testID="failed-app">
-      <View
-        style={[styles.bar, { backgroundColor: MarzelTheme.of().accent1 }]}
-        role="heading"
-        aria-level={1}
-        aria-label="Tolvana Coop"
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tolvana Coop, ir al inicio"
-          onPress={onHome}
-        >
-          <Image source={logo} style={styles.logo} contentFit="contain" aria-hidden />
-        </Pressable>
-      </View>
+      <HeaderBar onLogoTap={onHome} />
       <View style={styles.fill} />
     </SafeAreaView>
   );
@@ -49,6 +33,4 @@ export function FailedAppView({ onHome }: { onHome: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: MarzelTheme.of().secondaryBackground },
-  bar: { width: '100%', height: 90, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 180, height: 70 },
 });
