@@ -16,7 +16,7 @@ const DEFAULT_WEB_ROOT = path.resolve(HERE, '..', 'dist');
 const UPLOADS_ROOT = path.join(HERE, 'uploads');
 
 const REST_ROOT = '/tolvana/wp-json';
-export const MODES = ['ok', 'down', 'html', 'broken-json'];
+export const MODES = ['ok', 'down', 'html', 'broken-json', 'silent'];
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +89,8 @@ function serveRest(req, res, route, query, origin, mode) {
     req.socket.destroy();
     return;
   }
+  // Accepts the call and never answers it; the connection stays open until the client gives up.
+  if (mode === 'silent') return;
   if (mode === 'html') {
     send(
       req,

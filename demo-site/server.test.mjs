@@ -352,6 +352,12 @@ describe('demo site', () => {
         assert.ok(text.length > 0);
         assert.throws(() => JSON.parse(text), SyntaxError);
       },
+      silent: async (p) => {
+        const signal = AbortSignal.timeout(300);
+        await assert.rejects(fetch(new URL(p, site.url), { signal }), {
+          name: 'TimeoutError',
+        });
+      },
       ok: async (p) => {
         JSON.parse(await (await get(p)).text());
       },

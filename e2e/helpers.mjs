@@ -181,6 +181,14 @@ export async function waitForHome(app, from = 0) {
   await app.events.waitFor('HomePage_update_app_state', from);
 }
 
+/** Moves the app to a location as a link inside the app would, without loading the page again. */
+export async function navigateInApp(page, location) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
 /** The visible lines of an element that hold letters; icon glyphs are left out. */
 export async function textLines(locator) {
   const text = await locator.innerText();

@@ -150,4 +150,32 @@ describe('branch map', () => {
     assert.deepEqual(after, before);
     assert.deepEqual(outside, []);
   });
+
+  it('on a wide window: closes on Escape pressed as it opens, and keeps the dialog inside the phone column', async () => {
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await openMap();
+    assert.equal(await app.page.title(), 'Mapa de sucursales · Tolvana Coop');
+    // Pins, the play icon and the dialog's phone icon are drawn glyphs, not text to read out.
+    const glyphs = /[\uE000-\uF8FF]/u;
+    assert.doesNotMatch(await app.page.getByTestId('map-page').ariaSnapshot(), glyphs);
+
+    await marker(FIRST).click();
+    await dialog().waitFor();
+    await app.page.keyboard.press('Escape');
+    await dialog().waitFor({ state: 'detached', timeout: 1000 });
+
+    await marker(FIRST).click();
+    await dialog().waitFor();
+    const snapshot = await dialog().ariaSnapshot();
+    assert.doesNotMatch(snapshot, glyphs);
+    assert.doesNotMatch(snapshot, /Cerrar/);
+    const column = await app.page.getByTestId('map-page').boundingBox();
+    for (const testID of ['dialog-box', 'location-card']) {
+      const box = await app.page.getByTestId(testID).boundingBox();
+      assert.ok(
+        box.x >= column.x - 0.5 && box.x + box.width <= column.x + column.width + 0.5,
+        `${testID} spans ${box.x}..${box.x + box.width}, the column ${column.x}..${column.x + column.width}`,
+      );
+    }
+  });
 });

@@ -7,6 +7,7 @@ import {
   fileSession,
   openAppPage,
   SITE,
+  navigateInApp,
   textLines,
   waitForHome,
   waitUntil,
@@ -64,4 +65,36 @@ describe('content site failures', () => {
       }
     });
   }
+});
+
+describe('a content site that stops answering', () => {
+  afterEach(() => session.site.setMode('ok'));
+
+  it('after three product lists left while it was silent, the branch list shows its cards within 1 s once it answers', async () => {
+    session.site.setMode('silent');
+    const app = await openAppPage(session.browser);
+    try {
+      const { page } = app;
+      for (let opening = 0; opening < 3; opening++) {
+        const from = app.events.length;
+        if (opening === 0) await app.goto('/servicio?cat=11');
+        else await navigateInApp(page, `/servicio?cat=1${opening}`);
+        await page.getByTestId('servicio-page').waitFor();
+        await app.events.waitFor('Servicio_backend_call', from);
+        // Both of the screen's calls are out and hang; back leaves the screen with them.
+        await page.getByRole('button', { name: 'Atrás' }).click();
+        await page.getByTestId('servicio-page').waitFor({ state: 'detached' });
+      }
+
+      session.site.setMode('ok');
+      const started = Date.now();
+      await navigateInApp(page, '/sucursales');
+      await page.getByTestId('branch-card').first().waitFor({ timeout: 15_000 });
+      const took = Date.now() - started;
+      assert.ok(took < 1000, `the branch cards came after ${took} ms`);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -132,6 +132,33 @@ describe('call-to-action', () => {
     });
   }
 
+  it('shows every label whole on phones 360 and 390 wide', async () => {
+    const labels = productos(11).map((entry) => entry.acf.cta);
+    for (const width of [360, 390]) {
+      await app.page.setViewportSize({ width, height: 844 });
+      await openProducts('/servicio?cat=11');
+      await settled();
+      await app.page.evaluate(() => document.fonts.ready);
+      // A label cut by its button's width is wider inside than it shows.
+      const shown = await waitUntil(
+        async () => {
+          const drawn = await app.page.$$eval('[data-testid="product-cta"]', (buttons) =>
+            buttons.map((button) => {
+              const label = [...button.querySelectorAll('*')].find((node) => node.children.length === 0);
+              return { text: label.textContent, whole: label.scrollWidth <= label.clientWidth };
+            }),
+          );
+          return drawn.length === labels.length && drawn.every((label) => label.whole) && drawn;
+        },
+        { message: `whole labels at ${width} px` },
+      );
+      assert.deepEqual(
+        shown.map((label) => label.text),
+        labels,
+      );
+    }
+  });
+
   it('an entry without custom fields logs its events and opens nothing', async () => {
     await openProducts('/servicio?cat=14');
     const button = app.page.getByRole('button', { name: 'null', exact: true });

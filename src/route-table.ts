@@ -2,19 +2,20 @@ import type { ParamListOf, RouteTable } from '@/marzel/nav/nav';
 import { ParamType } from '@/marzel/nav/serialization-util';
 
 /**
- * The app's routes in their order: names, location paths and query parameter types. The stack,
+ * The app's routes in their order: names, location paths, query parameter types and the page
+ * titles of the browser. The stack,
  * the deep-link and browser locations and the navigation helpers' types all come from here.
  */
 export const routeTable = {
-  _initialize: { path: '/' },
-  HomePage: { path: 'homePage' },
-  Frame: { path: 'frame', params: { link: ParamType.String } },
-  Servicios: { path: 'servicios' },
-  Map: { path: 'map' },
-  Servicio: { path: 'servicio', params: { cat: ParamType.int } },
-  Producto: { path: 'producto', params: { slug: ParamType.String, cat: ParamType.int } },
-  Link: { path: 'link', params: { link: ParamType.String } },
-  Sucursales: { path: 'sucursales' },
+  _initialize: { path: '/', title: 'Inicio' },
+  HomePage: { path: 'homePage', title: 'Inicio' },
+  Frame: { path: 'frame', params: { link: ParamType.String }, title: 'Página' },
+  Servicios: { path: 'servicios', title: 'Servicios' },
+  Map: { path: 'map', title: 'Mapa de sucursales' },
+  Servicio: { path: 'servicio', params: { cat: ParamType.int }, title: 'Productos' },
+  Producto: { path: 'producto', params: { slug: ParamType.String, cat: ParamType.int }, title: 'Categoría' },
+  Link: { path: 'link', params: { link: ParamType.String }, title: 'Enlace' },
+  Sucursales: { path: 'sucursales', title: 'Sucursales' },
 } as const satisfies RouteTable;
 
 export type AppRouteParams = ParamListOf<typeof routeTable>;

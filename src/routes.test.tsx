@@ -66,6 +66,27 @@ describe('locations', () => {
   });
 });
 
+describe('page titles', () => {
+  it.each([
+    ['_initialize', 'Inicio · Tolvana Coop'],
+    ['_notFound', 'Inicio · Tolvana Coop'],
+    ['Sucursales', 'Sucursales · Tolvana Coop'],
+    ['Map', 'Mapa de sucursales · Tolvana Coop'],
+    ['Servicio', 'Productos · Tolvana Coop'],
+    [undefined, 'Tolvana Coop'],
+  ])('on %p reads %p', (name, title) => {
+    expect(router.pageTitle(name)).toBe(title);
+  });
+
+  it('names every screen but home apart', () => {
+    const titles = Object.keys(routeTable)
+      .filter((name) => !['_initialize', 'HomePage'].includes(name))
+      .map((name) => router.pageTitle(name));
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles).not.toContain('Tolvana Coop');
+  });
+});
+
 describe('screen parameters', () => {
   // Each screen receives what its builder is given; the props are what is under test.
   const seen: Record<string, unknown> = {};

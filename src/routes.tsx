@@ -1,4 +1,5 @@
 import { buildRouter, type MzRouter, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
+import { FailedAppView, FailedScreenWidget } from '@/components/failed-screen-widget';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { HomePageWidget } from '@/pages/home-page/home-page-widget';
 import {
@@ -27,7 +28,17 @@ const screens: ScreenBuilders<typeof routeTable> = {
 
 export const INITIAL_ROUTE = '_initialize';
 
+// The routes that show home (and a location that matches none) fail under the home header.
+const UNDER_LARGE_HEADER = new Set(['_initialize', 'HomePage', '_notFound']);
+
+const failureViews = {
+  screen: (routeName: string) => (
+    <FailedScreenWidget header={UNDER_LARGE_HEADER.has(routeName) ? 'large' : 'small'} />
+  ),
+  app: (reopen: () => void) => <FailedAppView onHome={reopen} />,
+};
+
 /** The app's router: every route of the table, and home for locations that match none. */
 export function createRouter(notifier: AppStateNotifier): MzRouter {
-  return buildRouter(routeTree(routeTable, screens), () => <HomePageWidget />, notifier);
+  return buildRouter(routeTree(routeTable, screens), () => <HomePageWidget />, notifier, failureViews);
 }

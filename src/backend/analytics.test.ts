@@ -152,13 +152,13 @@ describe('logFirebaseEvent', () => {
     expect(() => logFirebaseEvent(event('e'), { a: 1 })).not.toThrow();
   });
 
-  it('returns quietly when a value cannot be written', () => {
+  it('reports a value that cannot be written as the fixed text', () => {
     const unwritable = new (class {
       toString(): string {
         throw new Error('no text');
       }
     })();
     expect(() => logFirebaseEvent(event('e'), { a: unwritable })).not.toThrow();
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['[analytics] e {"a":"…","user":"unset"}']]);
   });
 });

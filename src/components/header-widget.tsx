@@ -13,8 +13,6 @@ const logo = require('../../assets/images/Tolvana-Logo.png');
 export function HeaderWidget() {
   useComponentModel(HeaderModel, () => new HeaderModel());
   const navigation = useMzNavigation();
-  const { width } = useScreenSize();
-  const theme = MarzelTheme.of();
 
   const onLogoTap = () => {
     logFirebaseEvent('HEADER_COMP_Image_2gfbwoon_ON_TAP');
@@ -22,6 +20,13 @@ export function HeaderWidget() {
     goHome(navigation);
   };
 
+  return <HeaderBar onLogoTap={onLogoTap} />;
+}
+
+/** The large header's bar: the logo as the way home. */
+export function HeaderBar({ onLogoTap }: { onLogoTap: () => void }) {
+  const { width } = useScreenSize();
+  const theme = MarzelTheme.of();
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.accent1 }]}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MaterialDialog2Model } from '@/components/material-dialog2-model';
+import { useEscapeCloses } from '@/marzel/keyboard';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
@@ -58,7 +59,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
     <View style={styles.margin}>
       <View style={[styles.card, { borderColor: theme.primaryBackground }]} testID="location-card">
         <View style={styles.icon}>
-          <Ionicons name="phone-portrait-outline" size={44} color={theme.secondaryText} />
+          <Ionicons name="phone-portrait-outline" size={44} color={theme.secondaryText} aria-hidden />
         </View>
         <Text role="heading" style={[texts.title, styles.title]}>
           {title}
@@ -80,6 +81,7 @@ export function MaterialDialog2Widget({ text = '' }: { text?: string }) {
 export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useScreenSize();
   const box = useRef<ComponentRef<typeof View>>(null);
+  useEscapeCloses(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -104,10 +106,12 @@ export function MaterialDialog2Dialog({ visible, onClose }: { visible: boolean; 
       accessibilityLabel="nombre"
     >
       <View style={styles.screen} role={Platform.OS === 'web' ? undefined : 'dialog'}>
+        {/* Escape and the back gesture close the dialog for keyboards and screen readers. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.scrim }]}
           onPress={onClose}
-          accessibilityLabel="Cerrar"
+          accessible={false}
+          tabIndex={-1}
           testID="dialog-dim"
           focusable={false}
         />

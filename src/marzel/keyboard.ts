@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -11,4 +12,20 @@ export function enterActivates(onPress: () => void): object {
       if (event.key === 'Enter' && !event.repeat) onPress();
     },
   };
+}
+
+/**
+ * In the browser, Escape closes what is open at once, wherever the focus is; react-native-web's
+ * modal listens for Escape only once its fade-in has ended.
+ */
+export function useEscapeCloses(open: boolean, onClose: () => void): void {
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open]);
 }

@@ -204,6 +204,35 @@ describe('launchURL', () => {
     expect(openLinkMock).toHaveBeenCalledWith(address);
   });
 
+  // Every character that String.prototype.trim or \s takes for a space, and the C1 controls.
+  const UNICODE_SPACES = [
+    ...'\u0085\u00A0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A',
+    ...'\u2028\u2029\u202F\u205F\u3000\uFEFF\u0080\u009F',
+  ];
+  const hex = (space: string) => `U+${space.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+
+  it.each(UNICODE_SPACES.map((space) => [hex(space), space]))(
+    'refuses javascript: with %s before the scheme, and hands over no scheme with it inside',
+    async (_name, space) => {
+      for (const address of [`${space}javascript:alert(1)`, `${space}${space}JavaScript:alert(1)${space}`]) {
+        await expect(launchURL(address)).rejects.toThrow(/^Could not launch /);
+      }
+      expect(openLinkMock).not.toHaveBeenCalled();
+      // Inside the scheme the space leaves an address with none, which no opener reads as one.
+      await launchURL(`java${space}script:alert(1)`);
+      await launchURL(`javascript${space}:alert(1)`);
+      for (const [handed] of openLinkMock.mock.calls) expect(handed).not.toMatch(/^[a-z][a-z0-9+.-]*:/i);
+    },
+  );
+
+  it.each(UNICODE_SPACES.map((space) => [hex(space), space]))(
+    'hands over the address it checked, without %s at its ends',
+    async (_name, space) => {
+      await launchURL(`${space}https://example.com/a${space}`);
+      expect(openLinkMock).toHaveBeenCalledWith('https://example.com/a');
+    },
+  );
+
   it('names the address and the cause when the phone cannot open it', async () => {
     openLinkMock.mockRejectedValue(new Error('boom'));
     await expect(launchURL('tel:+1787')).rejects.toThrow(

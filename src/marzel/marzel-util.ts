@@ -79,10 +79,20 @@ export function textHash(text: string): number {
   return hash;
 }
 
-/** Normalises the way browsers do before reading a scheme: no controls or spaces at the ends, no tabs or newlines inside. */
+// Controls and every Unicode space (the ones String.prototype.trim strips, and U+0085).
+const EDGE_BLANKS = /^[\u0000-\u0020\u007F-\u00A0\s]+|[\u0000-\u0020\u007F-\u00A0\s]+$/g;
+
+/**
+ * An address as it is checked and handed over: no controls or spaces of any kind at its ends, no
+ * tabs or newlines inside, the way browsers clean one before reading its scheme.
+ */
+export function normalizedAddress(address: string): string {
+  return address.replace(EDGE_BLANKS, '').replace(/[\t\n\r]/g, '');
+}
+
+/** The scheme of the normalised address, lower-cased; none when it does not start with one. */
 export function schemeOf(address: string): string | undefined {
-  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(normalizedAddress(address))?.[1].toLowerCase();
 }
 
 /** Schemes that would run code or reach the phone's own files instead of opening a page or an app. */
@@ -93,14 +103,18 @@ export function reportUncaught(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));
 }
 
-/** Hands an address to the phone; fails with "Could not launch <address>: <cause>". */
+/**
+ * Hands an address to the phone; fails with "Could not launch <address>: <cause>". The address
+ * is normalised once, and the scheme checked is the one of the address handed over.
+ */
 export async function launchURL(address: string): Promise<void> {
-  const scheme = schemeOf(address);
+  const normalized = normalizedAddress(address);
+  const scheme = schemeOf(normalized);
   if (scheme && REFUSED_SCHEMES.has(scheme)) {
     throw new Error(`Could not launch ${address}: the scheme ${scheme}: is not allowed`);
   }
   try {
-    await openLink(address);
+    await openLink(normalized);
   } catch (error) {
     throw new Error(`Could not launch ${address}: ${error instanceof Error ? error.message : String(error)}`);
   }

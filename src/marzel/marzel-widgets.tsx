@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/marzel/fit-text';
 import { useGuardedAction } from '@/marzel/guarded-action';
 import type { MzTextStyle } from '@/marzel/marzel-theme';
 
@@ -63,16 +64,14 @@ export function MzButtonWidget({ text, onPress, options, showBusySpinner = false
             <ActivityIndicator size={23} color={foreground} />
           </View>
         ) : (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            adjustsFontSizeToFit
-            minimumFontScale={Math.min(1, MIN_LABEL_SIZE / (textStyle.fontSize || MIN_LABEL_SIZE))}
+          <FitText
+            fontSize={textStyle.fontSize || MIN_LABEL_SIZE}
+            minFontSize={Math.min(MIN_LABEL_SIZE, textStyle.fontSize || MIN_LABEL_SIZE)}
             onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
             style={[label === undefined ? undefined : textStyle.withoutColor().style, { color: foreground }]}
           >
             {label ?? ''}
-          </Text>
+          </FitText>
         )}
       </Pressable>
     </View>

@@ -1,4 +1,24 @@
-import { clipText, textForm, textOrFallback } from '@/marzel/text-form';
+import {
+  boundMarks,
+  clipText,
+  MAX_DEPTH,
+  MAX_MARKS,
+  textForm,
+  textOrFallback,
+  UNWRITABLE_TEXT,
+} from '@/marzel/text-form';
+
+class Unprintable {
+  toString(): string {
+    throw new Error('no text form');
+  }
+}
+
+function nested(depth: number, leaf: unknown = { 0: 1 }): unknown {
+  let value = leaf;
+  for (let level = 0; level < depth; level++) value = [value];
+  return value;
+}
 
 describe('textForm', () => {
   it.each([
@@ -14,6 +34,26 @@ describe('textForm', () => {
     [{ a: 1, b: { c: 'x' } }, '{"a":1,"b":{"c":"x"}}'],
   ])('writes %p as %p', (value, text) => {
     expect(textForm(value)).toBe(text);
+  });
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['nesting 5,000 levels deep', nested(5000)],
+    ['a member beside deep nesting that makes it no primitive', { toString: 1, deep: nested(5000) }],
+    ['a cycle', cyclic],
+    ['an object whose toString throws', new Unprintable()],
+    ['an object with no toString on its chain', Object.create(Object.create(null))],
+    ['a list with a member that cannot be written', [1n]],
+  ])('never throws on %s', (_name, value) => {
+    expect(textForm(value)).toBe(UNWRITABLE_TEXT);
+  });
+
+  it('writes nesting up to the bound and no deeper', () => {
+    expect(textForm(nested(MAX_DEPTH - 1))).toBe(
+      `${'['.repeat(MAX_DEPTH - 1)}{"0":1}${']'.repeat(MAX_DEPTH - 1)}`,
+    );
+    expect(textForm(nested(MAX_DEPTH))).toBe(UNWRITABLE_TEXT);
   });
 });
 
@@ -41,5 +81,25 @@ describe('clipText', () => {
   ])('cuts %p to %d characters: %p', (text, max, expected) => {
     expect(clipText(text, max)).toBe(expected);
     expect(clipText(text, max).length).toBeLessThanOrEqual(max);
+  });
+});
+
+describe('boundMarks', () => {
+  const acute = '\u0301';
+  it.each([
+    ['a run of 20,000 marks', `a${acute.repeat(20000)}b`, `a${acute.repeat(MAX_MARKS)}b`],
+    [
+      'each run on its own',
+      `a${acute.repeat(9)}e${'\u0323'.repeat(12)}`,
+      `a${acute.repeat(8)}e${'\u0323'.repeat(8)}`,
+    ],
+    ['Vietnamese stacks', 'Việt Nam ở̃', 'Việt Nam ở̃'],
+    ['a keycap and a variation selector', '1\uFE0F\u20E3 ❤\uFE0F', '1\uFE0F\u20E3 ❤\uFE0F'],
+  ])('%s', (_name, text, expected) => {
+    expect(boundMarks(text)).toBe(expected);
+  });
+
+  it('is applied before the cut, so a run of marks leaves room for the text after it', () => {
+    expect(clipText(`a${acute.repeat(20000)} fin`, 100)).toBe(`a${acute.repeat(MAX_MARKS)} fin`);
   });
 });

@@ -1,6 +1,13 @@
+/** What a value shows as when its text form cannot be written (nesting past `MAX_DEPTH`). */
+export const UNWRITABLE_TEXT = '…';
+
+/** The deepest nesting of lists and objects written out; a decoded document can nest far deeper. */
+export const MAX_DEPTH = 64;
+
 /**
  * The ordinary text form of a decoded JSON value: a text as it is, a number or truth value as
- * written, nothing as "null", a list or an object as its JSON text.
+ * written, nothing as "null", a list or an object as its JSON text. Never throws: a value nested
+ * past `MAX_DEPTH`, or one that cannot be written for any other reason, shows as `UNWRITABLE_TEXT`.
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -8,14 +15,27 @@ export function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  if (Array.isArray(value) || isPlainObject(value)) {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
+  try {
+    if (Array.isArray(value) || isPlainObject(value)) {
+      return nestsDeeperThan(value, MAX_DEPTH) ? UNWRITABLE_TEXT : (JSON.stringify(value) ?? UNWRITABLE_TEXT);
     }
+    return String(value);
+  } catch {
+    // A cycle, a member that cannot be written, a `toString` that is no function.
+    return UNWRITABLE_TEXT;
   }
-  return String(value);
+}
+
+/** Whether lists and objects nest more than `limit` levels; walks without recursion. */
+function nestsDeeperThan(root: object, limit: number): boolean {
+  const pending: [unknown, number][] = [[root, 1]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > limit) return true;
+    for (const member of Object.values(value)) pending.push([member, depth + 1]);
+  }
+  return false;
 }
 
 /** The text form, or the fallback when the value is missing, null or converts to "". */
@@ -38,11 +58,27 @@ export function wellFormed(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 
+/** The most combining marks kept on one base character; real scripts stack far fewer. */
+export const MAX_MARKS = 8;
+
+// Keeps MAX_MARKS of each run.
+const MARK_RUN = /(\p{M}{8})\p{M}+/gu;
+
 /**
- * The text cut to at most `max` characters, an ellipsis marking the cut. A screen shows outside
- * texts through it, since laying out a megabyte of text freezes the screen for seconds.
+ * The text with each run of combining marks cut to `MAX_MARKS`: text shaping lays out a run of
+ * thousands of marks on one character in seconds.
  */
-export function clipText(text: string, max: number): string {
+export function boundMarks(text: string): string {
+  return text.replace(MARK_RUN, '$1');
+}
+
+/**
+ * The text as a screen shows an outside text: combining marks bounded, then cut to at most `max`
+ * characters, an ellipsis marking the cut, since laying out a megabyte of text freezes the
+ * screen for seconds.
+ */
+export function clipText(whole: string, max: number): string {
+  const text = boundMarks(whole);
   if (text.length <= max) return text;
   let end = max - 1;
   // Never split a surrogate pair.

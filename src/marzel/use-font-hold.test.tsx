@@ -4,7 +4,14 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
 import { useFontHold } from '@/marzel/use-font-hold';
-import { captureConsole, deferred, type Deferred, mockContent, renderInStack } from '@/test-utils';
+import {
+  captureConsole,
+  deferred,
+  expectConsole,
+  type Deferred,
+  mockContent,
+  renderInStack,
+} from '@/test-utils';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
@@ -33,6 +40,7 @@ async function settle(call: number, outcome: 'loads' | 'fails') {
 describe('useFontHold', () => {
   it("holds for the first screen's faces alone, then loads the others one at a time", async () => {
     captureConsole();
+    expectConsole('warn');
     const { result } = await renderHook(() => useFontHold());
     expect(result.current).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
@@ -53,11 +61,12 @@ describe('useFontHold', () => {
 
   it('lets the first screen show in the system font when its faces fail to load', async () => {
     const log = captureConsole();
+    const warnings = expectConsole('warn');
     const { result } = await renderHook(() => useFontHold());
     await settle(0, 'fails');
     expect(result.current).toBe(false);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(console.warn)).toHaveBeenCalledWith('font 0 unreachable');
+    expect(warnings).toHaveBeenCalledWith('font 0 unreachable');
     expect(log.otherLines()).toEqual([]);
   });
 

@@ -97,7 +97,7 @@ export function KeylessMapView({
             style={[styles.pin, { left: x - PIN / 2, top: y - PIN }]}
             testID="map-marker"
           >
-            <MaterialIcons name="place" size={PIN} color={markerColor} />
+            <MaterialIcons name="place" size={PIN} color={markerColor} aria-hidden />
           </Pressable>
         );
       })}

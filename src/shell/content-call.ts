@@ -5,6 +5,10 @@ import { logFirebaseEvent } from '@/backend/analytics';
 import { type ContentScreenName, firstFrameEvents } from '@/backend/analytics-events';
 import { useOnceAfterFirstFrame } from '@/shell/screen-shell';
 import { useIsMounted } from '@/marzel/use-is-mounted';
+import { useUnmountSignal } from '@/marzel/use-unmount-signal';
+
+/** A content call; the signal aborts it when the screen goes away, which ends it as a failed call. */
+export type ScreenCall = (signal: AbortSignal) => Promise<ApiCallResponse>;
 
 /**
  * A screen's step after its first frame: its two events, the call, the update event, then the
@@ -12,15 +16,16 @@ import { useIsMounted } from '@/marzel/use-is-mounted';
  */
 export function useFirstFrameCall(
   screen: ContentScreenName,
-  call: () => Promise<ApiCallResponse>,
+  call: ScreenCall,
   safeSetState: (change?: () => void) => void,
 ): ApiCallResponse | undefined {
   const [response, setResponse] = useState<ApiCallResponse>();
+  const signal = useUnmountSignal();
   useOnceAfterFirstFrame(() => {
     const [init, backendCall, update] = firstFrameEvents[screen];
     logFirebaseEvent(init);
     logFirebaseEvent(backendCall);
-    void call().then((answer) => {
+    void call(signal).then((answer) => {
       logFirebaseEvent(update);
       safeSetState(() => setResponse(answer));
     });
@@ -32,22 +37,20 @@ export function useFirstFrameCall(
  * A call issued at each of the screen's own redraws (`redraws` counts them). An answer is shown
  * unless a newer request's answer already is; the shown answer stays while a newer request runs.
  */
-export function useCallOnEachDraw(
-  call: () => Promise<ApiCallResponse>,
-  redraws: number,
-): ApiCallResponse | undefined {
+export function useCallOnEachDraw(call: ScreenCall, redraws: number): ApiCallResponse | undefined {
   const [response, setResponse] = useState<ApiCallResponse>();
+  const signal = useUnmountSignal();
   const issued = useRef(0);
   const shown = useRef(0);
   const isMounted = useIsMounted();
   const request = useEffectEvent(call);
   useEffect(() => {
     const ticket = ++issued.current;
-    void request().then((answer) => {
+    void request(signal).then((answer) => {
       if (!isMounted() || ticket < shown.current) return;
       shown.current = ticket;
       setResponse(answer);
     });
-  }, [redraws, isMounted]);
+  }, [redraws, isMounted, signal]);
   return response;
 }

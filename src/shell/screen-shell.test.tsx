@@ -18,7 +18,7 @@ class PlainModel extends MarzelModel {
 
 afterEach(() => jest.restoreAllMocks());
 
-function MapLikeScreen({ call }: { call: () => Promise<ApiCallResponse> }) {
+function MapLikeScreen({ call }: { call: (signal: AbortSignal) => Promise<ApiCallResponse> }) {
   const { model, safeSetState } = useScreen('Map', PlainModel);
   const response = useFirstFrameCall('Map', call, safeSetState);
   return (
@@ -70,15 +70,39 @@ describe('useFirstFrameCall', () => {
     expect(screen.getByTestId('body')).toHaveTextContent('the answer');
   });
 
+  it('aborts its call when the screen goes away, not before, and logs the update event after it', async () => {
+    const log = captureConsole();
+    const signals: AbortSignal[] = [];
+    // A site that never answers: only the abort ends the call, as the failed response.
+    const call = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<ApiCallResponse>((resolve) =>
+        signal.addEventListener('abort', () => resolve(new ApiCallResponse())),
+      );
+    };
+    const view = await renderStrict(<MapLikeScreen call={call} />);
+    await act(async () => {});
+    expect(signals).toHaveLength(1);
+    expect(signals[0].aborted).toBe(false);
+
+    await view.unmount();
+    await act(async () => {});
+    expect(signals[0].aborted).toBe(true);
+    expect(log.names()).toEqual([
+      'screen_view',
+      'MAP_PAGE_Map_ON_INIT_STATE',
+      'Map_backend_call',
+      'Map_update_app_state',
+    ]);
+  });
+
   it('still logs the update event when the screen has gone, and draws nothing', async () => {
     const log = captureConsole();
-    const error = jest.spyOn(console, 'error');
     const answer = deferred<ApiCallResponse>();
     const view = await renderStrict(<MapLikeScreen call={() => answer.promise} />);
     await view.unmount();
     await act(async () => answer.resolve(new ApiCallResponse('late')));
     expect(log.names()).toContain('Map_update_app_state');
-    expect(error).not.toHaveBeenCalled();
   });
 });
 

@@ -30,8 +30,6 @@ function parse(line: string): LoggedEvent | undefined {
  */
 export function captureConsole(): ConsoleCapture {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  // Failed hand-overs are reported with console.warn; tests that open links expect some.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   let from = spy.mock.calls.length;
   const lines = () => spy.mock.calls.slice(from).map((args) => args.map(String).join(' '));
   const events = () => lines().flatMap((line) => parse(line) ?? []);
@@ -45,4 +43,12 @@ export function captureConsole(): ConsoleCapture {
     },
     restore: () => spy.mockRestore(),
   };
+}
+
+/**
+ * Says that the test expects console.error or console.warn lines: they are kept in the returned
+ * spy instead of failing the test. jest's restoreAllMocks ends it.
+ */
+export function expectConsole(kind: 'error' | 'warn'): jest.SpyInstance {
+  return jest.spyOn(console, kind).mockImplementation(() => {});
 }

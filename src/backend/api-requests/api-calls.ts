@@ -7,9 +7,10 @@ function listAt(body: unknown, path: string): unknown[] | undefined {
   return getJsonField(body, path, true) as unknown[] | undefined;
 }
 
+/** Each call takes an optional signal that aborts it, which ends it as a failed call. */
 export class ConfigCall {
-  call(): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Config', `${restRoot}/app/v1/config`, {}, {});
+  call(signal?: AbortSignal): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall('Config', `${restRoot}/app/v1/config`, {}, {}, signal);
   }
 
   icons(body: unknown): unknown[] | undefined {
@@ -22,8 +23,8 @@ export class ConfigCall {
 }
 
 export class CategoriasCall {
-  call(): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Categorias', `${restRoot}/app/v1/categories`, {}, {});
+  call(signal?: AbortSignal): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall('Categorias', `${restRoot}/app/v1/categories`, {}, {}, signal);
   }
 
   categories(body: unknown): unknown[] | undefined {
@@ -33,15 +34,15 @@ export class CategoriasCall {
 
 export class CategoriaCall {
   /** The identifier goes into the address unencoded; a missing one reads "null". */
-  call(categoryId?: number | null): Promise<ApiCallResponse> {
+  call(categoryId?: number | null, signal?: AbortSignal): Promise<ApiCallResponse> {
     const url = `${restRoot}/wp/v2/productos?categories=${textForm(categoryId)}`;
-    return ApiManager.instance.makeApiCall('Categoria', url, {}, {});
+    return ApiManager.instance.makeApiCall('Categoria', url, {}, {}, signal);
   }
 }
 
 export class LocationsCall {
-  call(): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Locations', `${restRoot}/app/v1/locations`, {}, {});
+  call(signal?: AbortSignal): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall('Locations', `${restRoot}/app/v1/locations`, {}, {}, signal);
   }
 
   locations(body: unknown): unknown[] | undefined {

@@ -198,6 +198,22 @@ describe('a content site that never answers', () => {
     },
   );
 
+  it('ends a call at once as an empty response when its caller aborts it, and frees its connection', async () => {
+    answers = false;
+    const caller = new AbortController();
+    const started = Date.now();
+    const call = ApiManager.instance.makeApiCall('Test', `${silentBase}/none`, {}, {}, caller.signal);
+    await waitFor(() => open.size === 1);
+    caller.abort();
+    expect((await call).succeeded).toBe(false);
+    expect(Date.now() - started).toBeLessThan(TIMEOUT_MS);
+    await waitFor(() => open.size === 0);
+
+    const already = ApiManager.instance.makeApiCall('Test', `${silentBase}/none`, {}, {}, caller.signal);
+    expect((await already).succeeded).toBe(false);
+    expect(open.size).toBe(0);
+  });
+
   it('gives content to a new call once the site answers again', async () => {
     answers = false;
     const hung = await Promise.all([1, 2, 3].map(() => get(`${silentBase}/config`)));

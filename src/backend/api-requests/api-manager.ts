@@ -111,16 +111,20 @@ export class ApiManager {
 
   private constructor() {}
 
-  /** A GET of the address; never fails: every failure, a timeout too, is an empty response. */
+  /**
+   * A GET of the address; never fails: every failure, a timeout or an abort by `signal` too, is
+   * an empty response.
+   */
   async makeApiCall(
     callName: string,
     apiUrl: string,
     headers: Record<string, unknown> = {},
     params: Record<string, unknown> = {},
+    signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
     const options: ApiCallOptions = { callName, callType: ApiCallType.GET, apiUrl, headers, params };
     try {
-      return await ApiManager.urlRequest(options);
+      return await ApiManager.urlRequest(options, contentCallTimeoutMs, signal);
     } catch {
       return new ApiCallResponse();
     }
@@ -128,19 +132,27 @@ export class ApiManager {
 
   /**
    * The call and the reading of its body share one deadline: a site that never answers, or
-   * stops halfway through a body, frees its connection instead of holding it for good.
+   * stops halfway through a body, frees its connection instead of holding it for good. The
+   * caller's `signal` ends it earlier, when nobody waits for the answer any more (a browser
+   * keeps only six connections to a host).
    */
   static async urlRequest(
     { apiUrl, headers, params }: ApiCallOptions,
     timeoutMs: number = contentCallTimeoutMs,
+    signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const abort = () => controller.abort();
+    const timer = setTimeout(abort, timeoutMs);
+    // AbortSignal.any is missing from React Native's signals; the caller's is followed by hand.
+    if (signal?.aborted) abort();
+    signal?.addEventListener('abort', abort);
     try {
       const reply = await fetch(requestUrl(apiUrl, params), requestInit(headers, controller.signal));
       return await ApiCallResponse.fromHttpResponse(reply);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
     }
   }
 }

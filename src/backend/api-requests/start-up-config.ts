@@ -18,8 +18,8 @@ export function startConfigRequest(): Promise<unknown> {
  * The home screen's configuration call: the first one after start-up takes the request the root
  * started (one request on the wire), every other one asks afresh. An answer is used once.
  */
-export function homeConfigCall(): Promise<ApiCallResponse> {
-  const request = startUpRequest ?? WebsiteGroup.configCall.call();
+export function homeConfigCall(signal?: AbortSignal): Promise<ApiCallResponse> {
+  const request = startUpRequest ?? WebsiteGroup.configCall.call(signal);
   startUpRequest = undefined;
   return request;
 }

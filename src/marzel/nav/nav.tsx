@@ -6,9 +6,10 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { webBasePath } from '@/config';
+import { ErrorBoundary } from '@/marzel/error-boundary';
 import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
@@ -17,11 +18,14 @@ import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 
 export const APP_SCHEME = 'tolvanacoop';
+export const APP_NAME = 'Tolvana Coop';
 
 /** One route of a table: its path and the types of its query parameters. */
 export interface RouteSpec {
   readonly path: string;
   readonly params?: Readonly<Record<string, ParamType>>;
+  /** What the browser's page title names the screen by, before the app's name. */
+  readonly title?: string;
 }
 
 export type RouteTable = Readonly<Record<string, RouteSpec>>;
@@ -74,6 +78,7 @@ export class MzRoute {
     readonly path: string,
     readonly screenBuilder: (params: MzParameters) => ReactElement,
     readonly childRoutes: readonly MzRoute[] = [],
+    readonly title?: string,
   ) {}
 }
 
@@ -81,7 +86,13 @@ export class MzRoute {
 export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilders<T>): MzRoute {
   const routes = Object.entries(table).map(([name, entry]) => {
     const build = screens[name as keyof T] as (params: Record<string, unknown>) => ReactElement;
-    return new MzRoute(name, entry.path, (parameters) => build(decodeAll(entry, parameters)));
+    return new MzRoute(
+      name,
+      entry.path,
+      (parameters) => build(decodeAll(entry, parameters)),
+      [],
+      entry.title,
+    );
   });
   const top = routes.find((route) => route.path === '/');
   if (!top) throw new Error('The route table has no top route "/"');
@@ -90,6 +101,7 @@ export function routeTree<T extends RouteTable>(table: T, screens: ScreenBuilder
     top.path,
     top.screenBuilder,
     routes.filter((route) => route !== top),
+    top.title,
   );
 }
 
@@ -103,54 +115,92 @@ function flatten(route: MzRoute): MzRoute[] {
   return [route, ...route.childRoutes.flatMap(flatten)];
 }
 
+/** What is drawn in place of a failed drawing: of one route's screen, or of the whole router. */
+export interface FailureViews {
+  screen: (routeName: string) => ReactElement;
+  /** `reopen` starts the router anew on its first route. */
+  app: (reopen: () => void) => ReactElement;
+}
+
 export interface MzRouter {
   pages: { name: string; component: (props: { route: { params?: object } }) => ReactElement }[];
   linking: LinkingOptions<ParamListBase>;
+  failureViews: FailureViews;
+  /** The browser's page title on each route: its own title, then the app's name. */
+  pageTitle: (routeName: string | undefined) => string;
 }
 
 /**
  * One stack screen per route and the locations they answer to, from the same tree; a location
- * that matches no route shows `notFound`. In a browser the locations lie under `basePath`.
+ * that matches no route shows `notFound`. A screen that fails to draw shows `failureViews.screen`. In a
+ * browser the locations lie under `basePath`.
  */
 export function buildRouter(
   top: MzRoute,
   notFound: () => ReactElement,
   notifier: AppStateNotifier,
+  failureViews: FailureViews,
   basePath: string = webBasePath,
 ): MzRouter {
-  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound)];
+  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound, [], top.title)];
+  const titles = new Map(routes.map((route) => [route.name, route.title]));
   const screens = Object.fromEntries(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   return {
-    pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier) })),
+    pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier, failureViews) })),
     linking: {
       prefixes: [`${APP_SCHEME}://`],
       config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
     },
+    failureViews,
+    pageTitle: (routeName) => {
+      const title = routeName === undefined ? undefined : titles.get(routeName);
+      return title ? `${title} · ${APP_NAME}` : APP_NAME;
+    },
   };
 }
 
-function pageFor(route: MzRoute, notifier: AppStateNotifier) {
+function pageFor(route: MzRoute, notifier: AppStateNotifier, failureViews: FailureViews) {
   function RoutePage({ route: location }: { route: { params?: object } }) {
-    const screen = route.screenBuilder(new MzParameters(location.params as Record<string, unknown>));
-    return useShowsSplash(notifier) ? <SplashView /> : screen;
+    const showsSplash = useShowsSplash(notifier);
+    if (showsSplash) return <SplashView />;
+    // Each opening of the route is a page of its own, so a failure stays with the opening.
+    return (
+      <ErrorBoundary fallback={failureViews.screen(route.name)}>
+        <RouteScreen route={route} params={location.params} />
+      </ErrorBoundary>
+    );
   }
   RoutePage.displayName = `${route.name}Page`;
   return RoutePage;
 }
 
+/** Builds the screen inside the boundary, so that a failure of the builder is caught too. */
+function RouteScreen({ route, params }: { route: MzRoute; params?: object }) {
+  return route.screenBuilder(new MzParameters(params as Record<string, unknown>));
+}
+
 const Stack = createNativeStackNavigator();
 
 export function MzRouterView({ router, initialRouteName }: { router: MzRouter; initialRouteName: string }) {
+  // Counts the fresh starts after a failure of the router itself; each one opens the first route.
+  const [restarts, setRestarts] = useState(0);
+  const reopen = () => setRestarts((count) => count + 1);
   return (
-    <NavigationContainer linking={router.linking} documentTitle={{ formatter: () => 'Tolvana Coop' }}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {router.pages.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ErrorBoundary key={restarts} fallback={router.failureViews.app(reopen)}>
+      <NavigationContainer
+        linking={router.linking}
+        initialState={restarts > 0 ? { routes: [{ name: initialRouteName }] } : undefined}
+        documentTitle={{ formatter: (_options, route) => router.pageTitle(route?.name) }}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {router.pages.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 

@@ -4,13 +4,14 @@ import { buildRouter, MzRoute } from '@/marzel/nav/nav';
 import { notifierPastSplash } from '@/test-utils';
 
 const Screen = () => <></>;
+const failureViews = { screen: () => <Screen />, app: () => <Screen /> };
 const top = new MzRoute('_initialize', '/', Screen, [
   new MzRoute('Servicio', 'servicio', Screen),
   new MzRoute('Sucursales', 'sucursales', Screen),
 ]);
 
 function topRoute(location: string, basePath: string) {
-  const { config } = buildRouter(top, Screen, notifierPastSplash(), basePath).linking;
+  const { config } = buildRouter(top, Screen, notifierPastSplash(), failureViews, basePath).linking;
   return getStateFromPath(location, config)?.routes.at(-1);
 }
 
@@ -25,7 +26,7 @@ describe('locations under a base path', () => {
   });
 
   it('writes the locations it reaches under the base path', () => {
-    const { config } = buildRouter(top, Screen, notifierPastSplash(), '/tolvana/app').linking;
+    const { config } = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
     const state = { routes: [{ name: 'Servicio', params: { cat: '11' } }] };
     expect(getPathFromState(state as never, config)).toBe('/tolvana/app/servicio?cat=11');
     expect(getPathFromState({ routes: [{ name: '_initialize' }] } as never, config)).toBe('/tolvana/app');

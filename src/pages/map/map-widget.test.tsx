@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import { MzAppState } from '@/app-state';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
@@ -47,8 +47,21 @@ async function tapMarker(id: string) {
   await act(async () => lastMap().onRegionChangeComplete(regionAt(latitude, longitude)));
 }
 
+/** An animation that reaches its end when started: the card's entrance would otherwise run on frames between the test's steps. */
+function endsAtOnce(value: Animated.Value | Animated.ValueXY, config: Animated.TimingAnimationConfig) {
+  return {
+    start: (done?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  };
+}
+
 beforeEach(() => {
   mapsKey.present = true;
+  jest.spyOn(Animated, 'timing').mockImplementation(endsAtOnce);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,6 +93,13 @@ describe('MapWidget', () => {
       appState.locationList[1].equals(new LocationsStruct({ latlng: new LatLng(18.418, -66.057) })),
     ).toBe(true);
     expect(markerIds()).toEqual([DEFAULT, CENTRAL]);
+  });
+
+  it('tints every marker orange (hue 30)', async () => {
+    await openMap(DEMO);
+    expect(maps.markerProps.length).toBeGreaterThan(0);
+    // Hue 30 at full saturation; red would be #FF0000.
+    for (const marker of maps.markerProps) expect(marker.pinColor).toBe('#FF8000');
   });
 
   it('draws the store markers before the answer, and redraws when it comes', async () => {

@@ -49,7 +49,11 @@ function entranceAnimations() {
 export function MapWidget() {
   const { model, safeSetState } = useScreen('Map', MapModel);
   const store = useMzAppState();
-  const locations = useFirstFrameCall('Map', () => WebsiteGroup.locationsCall.call(), safeSetState);
+  const locations = useFirstFrameCall(
+    'Map',
+    (signal) => WebsiteGroup.locationsCall.call(signal),
+    safeSetState,
+  );
   const { height } = useWindowDimensions();
   const [animations] = useState(entranceAnimations);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -107,7 +111,7 @@ function PlaceholderCard() {
         <View style={styles.photo}>
           <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
           <View style={styles.play}>
-            <MaterialIcons name="play-arrow" size={20} color={theme.primaryText} />
+            <MaterialIcons name="play-arrow" size={20} color={theme.primaryText} aria-hidden />
           </View>
         </View>
         <View style={styles.details}>

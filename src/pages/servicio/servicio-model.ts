@@ -17,8 +17,11 @@ export interface ProductCard {
 /** The fixed line under every body: a bold span in the primary colour, then a plain one. */
 export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
 
-/** The most characters a card shows of a text; longer ones end in an ellipsis. */
-export const SHOWN = { title: 1_000, body: 20_000, ctaLabel: 1_000 } as const;
+/**
+ * The most characters a card shows of a text; longer ones end in an ellipsis. A body of 40,000
+ * lays out in about 75 ms on a phone-class CPU (a desktop one slowed 4×).
+ */
+export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
 
 export function productCard(entry: unknown): ProductCard {
   return {

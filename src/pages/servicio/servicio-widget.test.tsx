@@ -77,11 +77,14 @@ describe('cards', () => {
     expect(screen.getAllByTestId('product-body').at(-1)).toHaveTextContent('null');
   });
 
-  it('names each title as a header for screen readers', async () => {
+  it('names each title a level-2 heading, under the header of level 1', async () => {
     await renderProducts([ahorro, auto]);
-    expect(screen.getAllByRole('header').map((header) => String(header.props.children))).toEqual([
-      'Cuenta de Ahorro',
-      'Auto Nuevo',
+    const titles = screen.getAllByTestId('product-title');
+    expect(
+      titles.map((title) => [String(title.props.children), title.props.role, title.props['aria-level']]),
+    ).toEqual([
+      ['Cuenta de Ahorro', 'heading', 2],
+      ['Auto Nuevo', 'heading', 2],
     ]);
   });
 

@@ -44,8 +44,8 @@ const renderCard = ({ item }: { item: ProductCard }) => <ProductCardView card={i
 export function ServicioWidget({ cat }: { cat: number | null }) {
   const { model, redraws, safeSetState } = useScreen('Servicio', ServicioModel);
   // The step's own answer is not drawn: its redraw asks again, and that answer is.
-  useFirstFrameCall('Servicio', () => WebsiteGroup.categoriaCall.call(cat), safeSetState);
-  const answer = useCallOnEachDraw(() => WebsiteGroup.categoriaCall.call(cat), redraws);
+  useFirstFrameCall('Servicio', (signal) => WebsiteGroup.categoriaCall.call(cat, signal), safeSetState);
+  const answer = useCallOnEachDraw((signal) => WebsiteGroup.categoriaCall.call(cat, signal), redraws);
   const list = useMemo(() => productList(answer), [answer]);
 
   return (
@@ -76,7 +76,7 @@ function ProductCardView({ card }: { card: ProductCard }) {
     <View style={styles.card} testID="product-card">
       <View style={styles.titleRow}>
         <MaterialIcons name="category" size={28} color={theme.secondary} aria-hidden />
-        <Text accessibilityRole="header" style={[text.title, styles.title]} testID="product-title">
+        <Text role="heading" aria-level={2} style={[text.title, styles.title]} testID="product-title">
           {card.title}
         </Text>
       </View>

@@ -84,8 +84,8 @@ function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain'
 
 export function ServiciosWidget() {
   const { model, redraws, safeSetState } = useScreen('Servicios', ServiciosModel);
-  useFirstFrameCall('Servicios', () => WebsiteGroup.configCall.call(), safeSetState);
-  const categories = useCallOnEachDraw(() => WebsiteGroup.categoriasCall.call(), redraws);
+  useFirstFrameCall('Servicios', (signal) => WebsiteGroup.configCall.call(signal), safeSetState);
+  const categories = useCallOnEachDraw((signal) => WebsiteGroup.categoriasCall.call(signal), redraws);
   const navigation = useMzNavigation();
   const entries = useMemo(() => categoryList(categories?.decodedBody ?? ''), [categories]);
 

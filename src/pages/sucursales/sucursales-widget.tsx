@@ -34,7 +34,11 @@ const renderCard = ({ item }: { item: BranchCard }) => <BranchCardView card={ite
 export function SucursalesWidget() {
   const { model, safeSetState } = useScreen('Sucursales', SucursalesModel);
   // Fetched once per opening; every redraw reads the kept answer again.
-  const locations = useFirstFrameCall('Sucursales', () => WebsiteGroup.locationsCall.call(), safeSetState);
+  const locations = useFirstFrameCall(
+    'Sucursales',
+    (signal) => WebsiteGroup.locationsCall.call(signal),
+    safeSetState,
+  );
   const cards = useMemo(() => branchCards(locations), [locations]);
   const { height } = useWindowDimensions();
 
