@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 /** The smallest step the browser's shrinking takes, in pixels of font size. */
@@ -45,7 +45,7 @@ export function FitText(props: FitTextProps) {
 }
 
 function BrowserFitText({ children, style, fontSize, minFontSize, ...rest }: FitTextProps) {
-  const element = useRef<Text>(null);
+  const element = useRef<ComponentRef<typeof Text>>(null);
   // A loaded face changes every width: the fitting starts again from the full size.
   const [facesLoaded, setFacesLoaded] = useState(0);
   useEffect(() => {

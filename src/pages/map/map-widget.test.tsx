@@ -48,9 +48,9 @@ async function tapMarker(id: string) {
 }
 
 /** An animation that reaches its end when started: the card's entrance would otherwise run on frames between the test's steps. */
-function endsAtOnce(value: Animated.Value | Animated.ValueXY, config: Animated.TimingAnimationConfig) {
+function endsAtOnce(...[value, config]: Parameters<typeof Animated.timing>): Animated.CompositeAnimation {
   return {
-    start: (done?: Animated.EndCallback) => {
+    start: (done?: (result: { finished: boolean }) => void) => {
       (value as Animated.Value).setValue(config.toValue as number);
       done?.({ finished: true });
     },
