@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { SITE, waitUntil } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, browserSession, restDocument } from './helpers.mjs';
+import { APP_PATH as APP, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
 const session = browserSession();
 const PREVIEW = `${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app-preview`;
@@ -34,17 +34,7 @@ function createUser(role) {
   return { ...user, id: Number(id) };
 }
 
-async function logIn(viewport, { login, password }) {
-  const context = await session.browser.newContext({ viewport });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(`${SITE}/tolvana/wp-login.php`);
-  await page.locator('#user_login').fill(login);
-  await page.locator('#user_pass').fill(password);
-  await page.locator('#wp-submit').click();
-  await page.locator('#wpadminbar').waitFor();
-  return { context, page };
-}
+const logIn = (viewport, user) => signInToAdmin(session.browser, user, viewport);
 
 describe('the app preview in the WordPress admin', () => {
   const users = [];

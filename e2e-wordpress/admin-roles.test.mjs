@@ -5,21 +5,14 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { SITE } from '../e2e/helpers.mjs';
-import { browserSession, restDocument } from './helpers.mjs';
+import { ADMIN_USER, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
 const ADMIN = `${SITE}/tolvana/wp-admin`;
 const session = browserSession();
 
 /** A browser context logged in to WordPress, with a REST nonce for its own requests. */
-async function logIn(user, password) {
-  const context = await session.browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(`${SITE}/tolvana/wp-login.php`);
-  await page.locator('#user_login').fill(user);
-  await page.locator('#user_pass').fill(password);
-  await page.locator('#wp-submit').click();
-  await page.locator('#wpadminbar').waitFor();
+async function logIn(login, password) {
+  const { context, page } = await signInToAdmin(session.browser, { login, password });
   const nonce = await (await context.request.get(`${ADMIN}/admin-ajax.php?action=rest-nonce`)).text();
   /** A REST call as this user: its status and decoded body. */
   const rest = async (method, route, data) => {
@@ -47,7 +40,7 @@ describe('roles of the staff in the WordPress admin', () => {
 
   before(async () => {
     [product] = await restDocument('/wp/v2/productos?per_page=1');
-    admin = await logIn(process.env.WP_ADMIN_USER ?? 'admin', process.env.WP_ADMIN_PASSWORD ?? '');
+    admin = await logIn(ADMIN_USER.login, ADMIN_USER.password);
     // Branches are not in the REST API; the admin's list names their ids.
     await admin.page.goto(`${ADMIN}/edit.php?post_type=sucursal`);
     branchId = (await admin.page.locator('#the-list tr').first().getAttribute('id')).replace('post-', '');

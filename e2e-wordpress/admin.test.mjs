@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
-import { browserSession, restDocument } from './helpers.mjs';
+import { browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
 const session = browserSession();
 
@@ -15,14 +15,7 @@ describe('tile settings in the WordPress admin', () => {
 
   before(async () => {
     original = await restDocument('/app/v1/config');
-    context = await session.browser.newContext({ viewport: { width: 1280, height: 900 } });
-    page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    await page.goto(`${SITE}/tolvana/wp-login.php`);
-    await page.locator('#user_login').fill(process.env.WP_ADMIN_USER ?? 'admin');
-    await page.locator('#user_pass').fill(process.env.WP_ADMIN_PASSWORD ?? '');
-    await page.locator('#wp-submit').click();
-    await page.locator('#wpadminbar').waitFor();
+    ({ context, page } = await signInToAdmin(session.browser));
   });
 
   after(() => context?.close());

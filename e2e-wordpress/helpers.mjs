@@ -26,14 +26,24 @@ export async function restDocument(route) {
   return response.json();
 }
 
-/** A browser context signed in to the WordPress admin as the test site's administrator, and its page. */
-export async function signInToAdmin(browser) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+/** The test site's administrator, as the runner hands it down. */
+export const ADMIN_USER = {
+  login: process.env.WP_ADMIN_USER ?? 'admin',
+  password: process.env.WP_ADMIN_PASSWORD ?? '',
+};
+
+/** A browser context signed in to the WordPress admin (as the administrator unless told), and its page. */
+export async function signInToAdmin(
+  browser,
+  { login, password } = ADMIN_USER,
+  viewport = { width: 1280, height: 900 },
+) {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await page.goto(`${SITE}/tolvana/wp-login.php`);
-  await page.locator('#user_login').fill(process.env.WP_ADMIN_USER ?? 'admin');
-  await page.locator('#user_pass').fill(process.env.WP_ADMIN_PASSWORD ?? '');
+  await page.locator('#user_login').fill(login);
+  await page.locator('#user_pass').fill(password);
   await page.locator('#wp-submit').click();
   await page.locator('#wpadminbar').waitFor();
   return { context, page };
