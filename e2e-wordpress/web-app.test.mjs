@@ -1,7 +1,9 @@
 // The app as the plugin installed from tolvana-app.zip serves it to members, at <site>/app/: cold
 // loads and reloads of every route under that path, taps, the manifest and the headers.
 import assert from 'node:assert/strict';
-import { afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { request } from 'playwright-core';
 
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
@@ -122,7 +124,20 @@ describe('the app at <site>/app/', () => {
 });
 
 describe('what the site sends for the app', () => {
-  const get = (path) => fetch(`${SITE}${path}`);
+  // Playwright's client: Node's fetch trips over php -S closing the connection after a large body.
+  let api;
+  before(async () => (api = await request.newContext()));
+  after(() => api?.dispose());
+  const get = async (path) => {
+    const response = await api.get(`${SITE}${path}`);
+    return {
+      status: response.status(),
+      headers: new Headers(response.headers()),
+      text: () => response.text(),
+      json: () => response.json(),
+      arrayBuffer: () => response.body(),
+    };
+  };
 
   /** Width and height from a PNG's header. */
   const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];

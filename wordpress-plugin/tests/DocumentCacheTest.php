@@ -228,14 +228,14 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 		}
 	}
 
-	public function test_a_password_protected_product_stays_protected_in_the_stored_list(): void {
+	public function test_a_password_protected_product_stays_out_of_the_stored_list(): void {
 		$this->login( 'administrator' );
 		$secret = $this->product( 'Solo socios', array( $this->ids['A'] ), array( 'post_content' => 'Tasa especial', 'post_password' => 'clave' ) );
 		tolvana_app_rebuild_touched_documents();
 		wp_set_current_user( 0 );
 		$entries = array_column( $this->served( $this->documents()['A'] )->get_data(), null, 'id' );
-		$this->assertTrue( $entries[ $secret ]['content']['protected'] );
-		$this->assertSame( '', $entries[ $secret ]['content']['rendered'], 'built as an anonymous visitor, though an administrator saved it' );
+		$this->assertNotEmpty( $entries, 'the public products stay' );
+		$this->assertArrayNotHasKey( $secret, $entries, 'built as an anonymous visitor, though an administrator saved it' );
 	}
 
 	public function test_a_change_of_the_site_addresses_forgets_and_announces_every_document(): void {
