@@ -9,11 +9,9 @@ import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
-import { splashShownFor } from '@/platform/splash-clock';
 import { createRouter, INITIAL_ROUTE } from '@/routes';
 import { prefetchFirstScreen } from '@/start-up-prefetch';
 
-// The splash shows for this long in all; on the web, counted from the page's own splash.
 const SPLASH_MS = 1000;
 
 export function MyApp() {
@@ -30,10 +28,7 @@ export function MyApp() {
   useEffect(() => {
     const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
     const tokens = jwtTokenStream().subscribe(() => {});
-    const splashTimer = setTimeout(
-      () => appStateNotifier.stopShowingSplashImage(),
-      Math.max(0, SPLASH_MS - splashShownFor()),
-    );
+    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
     prefetchFirstScreen(router, appStateNotifier);
     // The root lives as long as the app; this only runs when a test or a reload unmounts it.
     return () => {
