@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { SourceMapConsumer } from 'source-map-js';
+
 import { exportWeb } from './export-web.mjs';
 
 const TOP = Number(process.env.MEASURE_TOP || 25);
@@ -14,44 +16,6 @@ const TOP = Number(process.env.MEASURE_TOP || 25);
 /** The scripts of a page, in order. */
 export function pageScripts(html) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Decodes a source map's mappings into, per generated line, [column, source index] pairs. */
-export function decodeMappings(mappings) {
-  const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) {
-        source += fields[1];
-        segments.push([column, source]);
-      } else {
-        segments.push([column, -1]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
 }
 
 /** The package (or the app's own folder) a source path belongs to. */
@@ -69,13 +33,19 @@ export function ownerOf(source) {
 export function bytesByOwner(code, map) {
   const owners = new Map();
   const codeLines = code.split('\n');
-  decodeMappings(map.mappings).forEach((segments, index) => {
-    const text = codeLines[index] ?? '';
-    segments.forEach(([column, source], at) => {
-      const end = at + 1 < segments.length ? segments[at + 1][0] : text.length;
-      const owner = source < 0 ? '(runtime)' : ownerOf(map.sources[source] ?? '');
-      owners.set(owner, (owners.get(owner) ?? 0) + end - column);
-    });
+  // Metro writes sectioned maps; the consumer reads both kinds.
+  const mappings = [];
+  new SourceMapConsumer(map).eachMapping(
+    (mapping) => mappings.push(mapping),
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  mappings.forEach((mapping, at) => {
+    const next = mappings[at + 1];
+    const text = codeLines[mapping.generatedLine - 1] ?? '';
+    const end = next?.generatedLine === mapping.generatedLine ? next.generatedColumn : text.length;
+    const owner = mapping.source ? ownerOf(mapping.source) : '(runtime)';
+    owners.set(owner, (owners.get(owner) ?? 0) + end - mapping.generatedColumn);
   });
   return owners;
 }
