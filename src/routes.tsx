@@ -28,12 +28,13 @@ const screens: ScreenBuilders<typeof routeTable> = {
 
 export const INITIAL_ROUTE = '_initialize';
 
-// The routes that show home (and a location that matches none) fail under the home header.
-const UNDER_LARGE_HEADER = new Set(['_initialize', 'HomePage', '_notFound']);
+/** The routes whose screen is home: the top route, its own route and a location that matches none. */
+export const HOME_ROUTES: ReadonlySet<string> = new Set([INITIAL_ROUTE, 'HomePage', '_notFound']);
 
 const failureViews = {
+  // Home's routes fail under the home header, the others under the small one.
   screen: (routeName: string) => (
-    <FailedScreenWidget header={UNDER_LARGE_HEADER.has(routeName) ? 'large' : 'small'} />
+    <FailedScreenWidget header={HOME_ROUTES.has(routeName) ? 'large' : 'small'} />
   ),
   app: (reopen: () => void) => <FailedAppView onHome={reopen} />,
 };

@@ -3,9 +3,7 @@ import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { initialRouteName } from '@/marzel/nav/initial-location';
 import type { MzRouter } from '@/marzel/nav/nav';
 import { preloadLaterScreens } from '@/route-screens';
-
-// The routes whose screen is home: the top route, its own route and a location that matches none.
-const HOME_ROUTES = ['_initialize', 'HomePage', '_notFound'];
+import { HOME_ROUTES } from '@/routes';
 
 function splashEnded(notifier: AppStateNotifier): Promise<void> {
   return new Promise((resolve) => {
@@ -25,7 +23,7 @@ function splashEnded(notifier: AppStateNotifier): Promise<void> {
  */
 export function prefetchFirstScreen(router: MzRouter, notifier: AppStateNotifier): void {
   void initialRouteName(router.linking).then(async (name) => {
-    if (name === undefined || !HOME_ROUTES.includes(name)) return;
+    if (name === undefined || !HOME_ROUTES.has(name)) return;
     await startConfigRequest();
     await splashEnded(notifier);
     preloadLaterScreens();

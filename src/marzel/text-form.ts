@@ -61,8 +61,8 @@ export function wellFormed(text: string): string {
 /** The most combining marks kept on one base character; real scripts stack far fewer. */
 export const MAX_MARKS = 8;
 
-// Keeps MAX_MARKS of each run.
-const MARK_RUN = /(\p{M}{8})\p{M}+/gu;
+// A run longer than MAX_MARKS: the first MAX_MARKS are kept.
+const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
 
 /**
  * The text with each run of combining marks cut to `MAX_MARKS`: text shaping lays out a run of
