@@ -116,7 +116,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.
   extra: { ...config.extra, googleMapsAndroid: Boolean(mapsApiKey) },
   web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
-  ...(webBaseUrl && { experiments: { ...config.experiments, baseUrl: webBaseUrl } }),
+  // Granular chunks: what only lazily loaded code shares (the Firebase SDK's common modules) is
+  // fetched with that code, not with the first page as the legacy common chunk is.
+  experiments: {
+    ...config.experiments,
+    chunking: { mode: 'granular' },
+    ...(webBaseUrl && { baseUrl: webBaseUrl }),
+  },
   plugins: [
     [
       'expo-splash-screen',
