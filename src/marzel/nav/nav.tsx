@@ -5,7 +5,7 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
 
 import { webBasePath } from '@/config';
@@ -16,6 +16,7 @@ import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
+import { createStackNavigator } from '@/marzel/nav/stack-navigator';
 
 export const APP_SCHEME = 'tolvanacoop';
 export const APP_NAME = 'Tolvana Coop';
@@ -181,7 +182,7 @@ function RouteScreen({ route, params }: { route: MzRoute; params?: object }) {
   return route.screenBuilder(new MzParameters(params as Record<string, unknown>));
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 export function MzRouterView({ router, initialRouteName }: { router: MzRouter; initialRouteName: string }) {
   // Counts the fresh starts after a failure of the router itself; each one opens the first route.
