@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useGuardedAction } from '@/marzel/guarded-action';
+import { MaterialIcons } from '@/platform/material-icons';
 
 export interface MzIcon {
   name: ComponentProps<typeof MaterialIcons>['name'];

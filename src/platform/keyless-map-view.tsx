@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MapPoint, MapViewMarker, PlatformMapViewProps } from '@/platform/map-view-props';
+import { MaterialIcons } from '@/platform/material-icons';
 
 const PIN = 36;
 const EDGE = 8;

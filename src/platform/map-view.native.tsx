@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import { KeylessMapView } from '@/platform/keyless-map-view';
 import type { MapPoint, MapViewController, PlatformMapViewProps } from '@/platform/map-view-props';
+import { MaterialIcons } from '@/platform/material-icons';
 
 export type { PlatformMapViewProps } from '@/platform/map-view-props';
 

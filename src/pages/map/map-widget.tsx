@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,6 +20,7 @@ import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { MAP_ZOOM, MapModel, markerPositions } from '@/pages/map/map-model';
+import { MaterialIcons } from '@/platform/material-icons';
 
 const photo = require('../../../assets/images/placeholder-photo.png');
 const avatar = require('../../../assets/images/placeholder-avatar.png');

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { type ProductCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
+import { MaterialIcons } from '@/platform/material-icons';
 
 const theme = MarzelTheme.of();
 const text = {

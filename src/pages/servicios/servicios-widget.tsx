@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { closeAndPush, type MzNavigation, pushNamed, useMzNavigation } from '@/m
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { categoryEntry, categoryList, contentPage, ServiciosModel } from '@/pages/servicios/servicios-model';
+import { MaterialIcons } from '@/platform/material-icons';
 
 const icons = {
   mensaje: require('../../../assets/images/mensajedelpresidente-icon.png'),

@@ -1,0 +1,22 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The Material Icons the app draws, at their code points in the font that @expo/vector-icons
+ * ships. The package's own set carries the map of every name (over 2,000), which would load with
+ * the first screen; this one draws the same glyphs from the same font.
+ */
+export const MATERIAL_GLYPHS = {
+  'arrow-back-ios': 0xe5e0,
+  category: 0xe574,
+  'chevron-right': 0xe5cc,
+  'info-outline': 0xe88f,
+  'my-location': 0xe55c,
+  place: 0xe55f,
+  'play-arrow': 0xe037,
+} as const;
+
+export const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
