@@ -3,6 +3,8 @@
 // signs a Western page uses), made from the packaged TTF files. Open Sans is under the SIL Open
 // Font License 1.1 with no reserved font name, which allows modified copies that ship the licence.
 // A character outside the subset is drawn in the fallback font; Android keeps the full faces.
+// The subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers draw
+// without it, and Windows still draws the outlines whole, only less crisp at small sizes.
 //   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2 and the licence
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -52,7 +54,7 @@ export function sourceOf(face) {
 }
 
 export function subsetOf(face) {
-  return subsetFont(readFileSync(sourceOf(face)), SUBSET_TEXT, { targetFormat: 'woff2' });
+  return subsetFont(readFileSync(sourceOf(face)), SUBSET_TEXT, { targetFormat: 'woff2', noHinting: true });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -10,6 +10,7 @@ import { useScreenSize } from '@/marzel/phone-frame';
 export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil.png');
 
 // The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
+// The copy is the logo reduced to a palette (pngquant), 4 KB against 9 KB: it loads beside the first script.
 const splashSource = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : splashLogo;
 
 export function SplashView() {
