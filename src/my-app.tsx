@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { authenticatedUserStream } from '@/backend/user-document-stream';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { MzRouterView } from '@/marzel/nav/nav';
+import { type MzRouter, MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
@@ -14,36 +14,54 @@ import { prefetchFirstScreen } from '@/start-up-prefetch';
 
 const SPLASH_MS = 1000;
 
-export function MyApp() {
-  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(appStateNotifier));
-  const fontHold = useFontHold();
+/** The root's navigation state and router, with what it started for them. */
+export interface StartedRoot {
+  notifier: AppStateNotifier;
+  router: MzRouter;
+  /** Ends the streams and the splash timer. */
+  stop: () => void;
+}
 
-  // Keeps the signed-in member's document current; subscribed before the start-up step below.
-  useEffect(() => {
-    const userDocument = authenticatedUserStream().subscribe();
-    return () => userDocument.unsubscribe();
-  }, []);
-
-  useEffect(() => {
-    const users = tolvanaCoopFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
-    const tokens = jwtTokenStream().subscribe(() => {});
-    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
-    prefetchFirstScreen(router, appStateNotifier);
-    // The root lives as long as the app; this only runs when a test or a reload unmounts it.
-    return () => {
+/**
+ * The root's start-up step: the one navigation state and the router, then the signed-in
+ * member's document, the signed-in-user and token streams, the splash timer and what the first
+ * screen reads. `main` runs it as it hands the root over: the splash's second counts from here,
+ * not from the first drawing, which on a slow phone comes a tenth of a second later.
+ */
+export function startRoot(): StartedRoot {
+  const notifier = AppStateNotifier.instance;
+  const router = createRouter(notifier);
+  const userDocument = authenticatedUserStream().subscribe();
+  const users = tolvanaCoopFirebaseUserStream().subscribe((user) => notifier.update(user));
+  const tokens = jwtTokenStream().subscribe(() => {});
+  const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+  prefetchFirstScreen(router, notifier);
+  return {
+    notifier,
+    router,
+    stop: () => {
+      userDocument.unsubscribe();
       users.unsubscribe();
       tokens.unsubscribe();
       clearTimeout(splashTimer);
-    };
-  }, [appStateNotifier, router]);
+    },
+  };
+}
+
+/** The root; one drawn without a started root (a test's) starts its own as it is created. */
+export function MyApp({ started }: { started?: StartedRoot }) {
+  const [root] = useState(() => started ?? startRoot());
+  const fontHold = useFontHold();
+
+  // The root lives as long as the app; this only runs when a test or a reload unmounts it.
+  useEffect(() => root.stop, [root]);
 
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <PhoneFrame>
         <SplashHold.Provider value={fontHold}>
-          <MzRouterView router={router} initialRouteName={INITIAL_ROUTE} />
+          <MzRouterView router={root.router} initialRouteName={INITIAL_ROUTE} />
         </SplashHold.Provider>
       </PhoneFrame>
     </SafeAreaProvider>

@@ -24,7 +24,10 @@ function splashEnded(notifier: AppStateNotifier): Promise<void> {
 export function prefetchFirstScreen(router: MzRouter, notifier: AppStateNotifier): void {
   void initialRouteName(router.linking).then(async (name) => {
     if (name === undefined || !HOME_ROUTES.has(name)) return;
-    await startConfigRequest();
+    const config = startConfigRequest();
+    // Modules run when first used: home's run now, in the splash's idle second, not in its first drawing.
+    void import('@/pages/home-page/home-page-widget');
+    await config;
     await splashEnded(notifier);
     preloadLaterScreens();
   });
