@@ -17,7 +17,7 @@ function MockStoreProbe() {
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/backend/firebase-config', () => ({ initFirebase: jest.fn(async () => {}) }));
 // The root stands in for every screen below the scope.
-jest.mock('@/my-app', () => ({ MyApp: () => MockStoreProbe() }));
+jest.mock('@/my-app', () => ({ MyApp: () => MockStoreProbe(), startRoot: () => ({}) }));
 
 describe('MzAppState', () => {
   it('starts with the one default record, its position decoded', () => {

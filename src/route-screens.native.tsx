@@ -2,3 +2,5 @@
 export * from '@/later-screens';
 
 export function preloadLaterScreens(): void {}
+
+export function prepareFirstScreen(): void {}

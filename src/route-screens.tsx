@@ -12,3 +12,11 @@ export const ServiciosWidget = later.screen('ServiciosWidget');
 export const SucursalesWidget = later.screen('SucursalesWidget');
 
 export const preloadLaterScreens = later.preload;
+
+/**
+ * Runs home's modules ahead of its first drawing: modules run when first used, and on a slow
+ * phone home's take a tenth of a second that the splash's idle second can hold instead.
+ */
+export function prepareFirstScreen(): void {
+  void import('@/pages/home-page/home-page-widget');
+}

@@ -2,7 +2,7 @@ import { startConfigRequest } from '@/backend/api-requests/start-up-config';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { initialRouteName } from '@/marzel/nav/initial-location';
 import type { MzRouter } from '@/marzel/nav/nav';
-import { preloadLaterScreens } from '@/route-screens';
+import { preloadLaterScreens, prepareFirstScreen } from '@/route-screens';
 import { HOME_ROUTES } from '@/routes';
 
 function splashEnded(notifier: AppStateNotifier): Promise<void> {
@@ -18,15 +18,15 @@ function splashEnded(notifier: AppStateNotifier): Promise<void> {
 
 /**
  * Starts what the first screen reads while the splash shows: when the app opens on home, its
- * configuration request; once that has answered and the splash has ended, the code of the
- * screens a tap opens. A launch on another screen starts nothing: that screen loads its own.
+ * configuration request and its modules; once that has answered and the splash has ended, the
+ * code of the screens a tap opens. A launch on another screen starts nothing: that screen loads
+ * its own.
  */
 export function prefetchFirstScreen(router: MzRouter, notifier: AppStateNotifier): void {
   void initialRouteName(router.linking).then(async (name) => {
     if (name === undefined || !HOME_ROUTES.has(name)) return;
     const config = startConfigRequest();
-    // Modules run when first used: home's run now, in the splash's idle second, not in its first drawing.
-    void import('@/pages/home-page/home-page-widget');
+    prepareFirstScreen();
     await config;
     await splashEnded(notifier);
     preloadLaterScreens();
