@@ -64,13 +64,15 @@ export function HomePageWidget() {
   return (
     <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="home-page">
       <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
-        {/* Virtualised: a document of thousands of tiles draws its first screenful at once. */}
+        {/* Virtualised: a document of thousands of tiles draws its first screenful at once; rows
+            come two at a time while it scrolls, which keeps a frame of a slow phone shorter. */}
         <FlatList
           data={rows}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.content}
           initialNumToRender={6}
           windowSize={7}
+          maxToRenderPerBatch={2}
           ListHeaderComponent={<View style={styles.gridPadding} />}
           renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
           ListFooterComponent={
