@@ -38,13 +38,29 @@ export async function signInToAdmin(
   { login, password } = ADMIN_USER,
   viewport = { width: 1280, height: 900 },
 ) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(`${SITE}/tolvana/wp-login.php`);
-  await page.locator('#user_login').fill(login);
-  await page.locator('#user_pass').fill(password);
-  await page.locator('#wp-submit').click();
-  await page.locator('#wpadminbar').waitFor();
-  return { context, page };
+  // A sign-in has now and then hung on the test server with the form sent; one more try in a
+  // fresh context follows, and the first one's end is reported.
+  for (let attempt = 1; ; attempt++) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    try {
+      await page.goto(`${SITE}/tolvana/wp-login.php`);
+      await page.locator('#user_login').fill(login);
+      await page.locator('#user_pass').fill(password);
+      await page.locator('#wp-submit').click();
+      await page.locator('#wpadminbar').waitFor();
+      return { context, page };
+    } catch (error) {
+      // Where the sign-in stopped: still on the form (and what it said), or on which page.
+      const said = await page
+        .locator('#login_error')
+        .innerText({ timeout: 1000 })
+        .catch(() => 'no message');
+      const ended = `signing in as ${login} stopped at ${page.url()} (${said.trim()}): ${error.message}`;
+      await context.close();
+      if (attempt === 2) throw new Error(ended);
+      console.warn(`${ended}; trying once more`);
+    }
+  }
 }
