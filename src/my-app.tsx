@@ -53,8 +53,9 @@ export function MyApp({ started }: { started?: StartedRoot }) {
   const [root] = useState(() => started ?? startRoot());
   const fontHold = useFontHold();
 
-  // The root lives as long as the app; this only runs when a test or a reload unmounts it.
-  useEffect(() => root.stop, [root]);
+  // What `main` started lives as long as the app, through any remount; a root that started its
+  // own (a test's) stops it when it goes.
+  useEffect(() => (started ? undefined : root.stop), [root, started]);
 
   return (
     <SafeAreaProvider>
