@@ -59,6 +59,36 @@ function rowsOf(kind: TileRow['kind'], entries: unknown[]): TileRow[] {
   return rows;
 }
 
+/** Space between two rows of a grid, and between two tiles of a row. */
+export const TILE_GAP = 6;
+/** Space above the large grid, and between the two grids. */
+export const GRID_PADDING = 10;
+
+/** A tile's height: large tiles are 1.2 times as wide as high, small ones 3 times. */
+export function tileHeight(kind: TileRow['kind'], tileWidth: number): number {
+  return kind === 'large' ? tileWidth / 1.2 : tileWidth / 3;
+}
+
+/** The space above a row: the small grid keeps its padding from the large one. */
+export function rowGapAbove(row: TileRow): number {
+  if (!row.firstOfGrid) return TILE_GAP;
+  return row.kind === 'small' ? GRID_PADDING : 0;
+}
+
+/**
+ * Where each row lies in the list, below the padding above the large grid. Every height is
+ * known beforehand, so the list places rows it has not drawn without measuring them.
+ */
+export function rowLayouts(rows: TileRow[], tileWidth: number): { length: number; offset: number }[] {
+  let offset = GRID_PADDING;
+  return rows.map((row) => {
+    const length = rowGapAbove(row) + tileHeight(row.kind, tileWidth);
+    const layout = { length, offset };
+    offset += length;
+    return layout;
+  });
+}
+
 /** The rows of both grids, large tiles first, two tiles a row in the document's order. */
 export function tileRows(body: unknown): TileRow[] {
   return [

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { fallbackIconUrl, routingNumber } from '@/config';
@@ -71,6 +72,23 @@ describe('tiles from the config document', () => {
     expect(
       within(second).queryByTestId('tile-error-image', { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
+  });
+
+  it('draws the tiles of rows that scroll in, placed without measuring the rows above', async () => {
+    await renderHome({ icons: Array.from({ length: 200 }, (_, n) => tile(n)) });
+    const grid = screen.getByTestId('tile-grid');
+    const { width } = Dimensions.get('window');
+    const rowHeight = (width - 18) / 2 / 1.2 + 6;
+    const size = { width, height: 600 };
+    const contentSize = { width, height: 100 * rowHeight };
+    await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    await fireEvent(grid, 'contentSizeChange', contentSize.width, contentSize.height);
+    // Straight to row 60: no row between has been drawn.
+    await fireEvent.scroll(grid, {
+      nativeEvent: { contentOffset: { x: 0, y: 10 + 60 * rowHeight }, contentSize, layoutMeasurement: size },
+    });
+    for (const n of [120, 121, 122, 123]) expect(await screen.findByText(`Título ${n}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Título 40')).not.toBeOnTheScreen();
   });
 
   it('keeps the routing line and draws no tiles when the call fails', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useState } from 'react';
 import { Image as UncachedImage, Pressable, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { homeConfigCall } from '@/backend/api-requests/start-up-config';
@@ -15,18 +15,23 @@ import { PatternPanel } from '@/marzel/pattern-panel';
 import { useScreenSize } from '@/marzel/phone-frame';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import {
+  GRID_PADDING,
   type HomeTile,
   homeTile,
   HomePageModel,
+  rowGapAbove,
+  rowLayouts,
+  TILE_GAP,
+  tileHeight,
   type TileRow,
   tileRows,
 } from '@/pages/home-page/home-page-model';
 
 const errorImage = require('../../../assets/images/error_image.png');
 
-const GAP = 6;
 const SIDE = 6;
-const GRID_PADDING = 10;
+/** The rows the first drawing holds: a phone's first screenful and some. */
+const FIRST_ROWS = 6;
 
 const theme = MarzelTheme.of();
 const tileTitle = textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 });
@@ -52,8 +57,9 @@ export function HomePageWidget() {
   const { width, height } = useScreenSize();
 
   const rows = useMemo(() => tileRows(config?.decodedBody ?? ''), [config]);
-  const tileWidth = (width - 2 * SIDE - GAP) / 2;
+  const tileWidth = (width - 2 * SIDE - TILE_GAP) / 2;
   const hasSmallTiles = rows.some((row) => row.kind === 'small');
+  const layouts = useMemo(() => rowLayouts(rows, tileWidth), [rows, tileWidth]);
 
   const onRoutingLineTap = () => {
     logFirebaseEvent('HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP');
@@ -67,14 +73,18 @@ export function HomePageWidget() {
         {/* Virtualised: a document of thousands of tiles draws its first screenful at once; rows
             come two at a time while it scrolls, which keeps a frame of a slow phone shorter. */}
         <FlatList
+          testID="tile-grid"
           data={rows}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.content}
-          initialNumToRender={6}
+          initialNumToRender={FIRST_ROWS}
           windowSize={7}
           maxToRenderPerBatch={2}
+          getItemLayout={(_, index) => ({ ...layouts[index], index })}
           ListHeaderComponent={<View style={styles.gridPadding} />}
-          renderItem={({ item }) => <TileRowView row={item} tileWidth={tileWidth} />}
+          renderItem={({ item, index }) => (
+            <TileRowView row={item} tileWidth={tileWidth} drawAtOnce={index < FIRST_ROWS} />
+          )}
           ListFooterComponent={
             <Pressable
               accessibilityRole="link"
@@ -94,9 +104,22 @@ export function HomePageWidget() {
   );
 }
 
-function TileRowView({ row, tileWidth }: { row: TileRow; tileWidth: number }) {
-  // The large grid keeps its padding below it; rows within a grid stand GAP apart.
-  const gapAbove = row.firstOfGrid ? (row.kind === 'small' ? GRID_PADDING : 0) : GAP;
+const TileRowView = memo(function TileRowView({
+  row,
+  tileWidth,
+  drawAtOnce,
+}: {
+  row: TileRow;
+  tileWidth: number;
+  drawAtOnce: boolean;
+}) {
+  // A row that scrolls in first holds its place, and its tiles draw in a pass React may
+  // interrupt: the list's own update stays short, so a fast scroll does not hold a frame.
+  const drawTiles = useDeferredValue(true, drawAtOnce);
+  const gapAbove = rowGapAbove(row);
+  if (!drawTiles) {
+    return <View style={{ height: tileHeight(row.kind, tileWidth), marginTop: gapAbove }} />;
+  }
   const Tile = row.kind === 'large' ? LargeTile : SmallTile;
   return (
     <View style={[styles.row, { marginTop: gapAbove }]}>
@@ -105,7 +128,7 @@ function TileRowView({ row, tileWidth }: { row: TileRow; tileWidth: number }) {
       ))}
     </View>
   );
-}
+});
 
 function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
@@ -116,7 +139,7 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
       accessibilityLabel={`${tile.title}. ${tile.subtitle}`}
       testID="large-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
-      style={[styles.card, styles.largeTile, { width, height: width / 1.2 }]}
+      style={[styles.card, styles.largeTile, { width, height: tileHeight('large', width) }]}
     >
       <Text
         numberOfLines={2}
@@ -142,7 +165,8 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
             transition={500}
             contentFit="contain"
             style={styles.fill}
-            onError={() => setIconFailed(true)}
+            // The error image draws in a pass a scroll may interrupt, as rows do.
+            onError={() => startTransition(() => setIconFailed(true))}
             aria-hidden
             testID="tile-icon"
           />
@@ -167,7 +191,7 @@ function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
       accessibilityLabel={tile.title}
       testID="small-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
-      style={[styles.card, styles.smallTile, { width, height: width / 3 }]}
+      style={[styles.card, styles.smallTile, { width, height: tileHeight('small', width) }]}
     >
       <UncachedImage
         source={{ uri: tile.icon }}
@@ -187,7 +211,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
   content: { paddingHorizontal: SIDE },
   gridPadding: { height: GRID_PADDING },
-  row: { flexDirection: 'row', gap: GAP },
+  row: { flexDirection: 'row', gap: TILE_GAP },
   card: {
     backgroundColor: theme.secondaryBackground,
     borderRadius: 14,

@@ -1,0 +1,108 @@
+// Home's grid with 10,000 tiles on a slow phone (the CPU four times slower): scrolls it by 400 px
+// every 50 ms, then taps a tile, and prints per run the longest frames (the time between two
+// animation frames), how long the tap took to its next paint, and how many tiles were kept drawn.
+// The tiles' icons come from 50 addresses that answer at once, so icons load while it scrolls.
+//   node scripts/bench-home-scroll.mjs            exports the web build, then measures
+//   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8906 node scripts/bench-home-scroll.mjs
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startDemoSite } from '../demo-site/server.mjs';
+import { launchBrowser } from '../e2e/helpers.mjs';
+import { exportWeb } from './export-web.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PORT = Number(process.env.BENCH_PORT || 8906);
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const TILES = 10000;
+const ICON = readFileSync(path.join(ROOT, 'assets', 'images', 'error_image.png'));
+
+const tile = (n) => ({
+  titulo: `Título ${n}`,
+  sub_titulo: `Subtítulo ${n}`,
+  icon: `https://icons.test/${n % 50}.png`,
+  link: `https://coop.test/${n}`,
+});
+const CONFIG = JSON.stringify({
+  icons: Array.from({ length: TILES }, (_, n) => tile(n)),
+  icons_small: [tile(TILES)],
+});
+
+// Runs in the page: the time between animation frames, and the duration of each tap's events.
+function watchFrames() {
+  window.__frames = [];
+  window.__taps = [];
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (!window.__stopFrames) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click') window.__taps.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+async function measure(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.route('**/app/v1/config', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: CONFIG }),
+    );
+    await page.route('https://icons.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: ICON }),
+    );
+    await page.route('https://coop.test/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.getByTestId('large-tile').first().waitFor();
+    await page.waitForTimeout(1500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(watchFrames);
+    await page.mouse.move(195, 500);
+    for (let step = 0; step < 40; step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(800);
+    const kept = await page.getByTestId('large-tile').count();
+    await page.mouse.click(195, 400);
+    await page.waitForTimeout(1000);
+    const { frames, taps } = await page.evaluate(() => {
+      window.__stopFrames = true;
+      return { frames: window.__frames.slice(1), taps: window.__taps };
+    });
+    return { worst: frames.sort((a, b) => b - a).slice(0, 3), tap: Math.max(0, ...taps), kept };
+  } finally {
+    await context.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    exportWeb({ EXPO_PUBLIC_CONTENT_SITE: `http://127.0.0.1:${PORT}` });
+  }
+  const site = await startDemoSite({ port: PORT });
+  const browser = await launchBrowser();
+  try {
+    console.log(`load average ${os.loadavg()[0].toFixed(1)} before`);
+    for (let run = 0; run < RUNS; run++) {
+      const { worst, tap, kept } = await measure(browser);
+      const ms = (value) => `${Math.round(value)} ms`;
+      console.log(
+        `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap ${tap ? ms(tap) : 'under 16 ms'}; ${kept} tiles kept`,
+      );
+    }
+    console.log(`load average ${os.loadavg()[0].toFixed(1)} after`);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
