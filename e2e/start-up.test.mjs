@@ -29,7 +29,7 @@ async function coldStart(location, { throttle = false } = {}) {
 }
 
 describe('cold start on home', () => {
-  it('asks for the two faces of home before the bundle has arrived', async () => {
+  it("asks for the two faces of home and the interface's code before the main bundle has arrived", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {
       await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -37,10 +37,11 @@ describe('cold start on home', () => {
         ({ kind, url }) => kind === 'finished' && /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url),
       );
       assert.ok(bundleDone > 0, 'the bundle finished');
-      for (const face of FACES) {
-        const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(`/${face}.`));
-        assert.equal(asked.length, 1, `${face} asked for once`);
-        assert.ok(log.indexOf(asked[0]) < bundleDone, `${face} asked for before the bundle finished`);
+      const early = [...FACES.map((face) => `/${face}.`), '/_expo/static/js/web/app-view-'];
+      for (const part of early) {
+        const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(part));
+        assert.equal(asked.length, 1, `${part} asked for once`);
+        assert.ok(log.indexOf(asked[0]) < bundleDone, `${part} asked for before the bundle finished`);
       }
       assert.deepEqual(app.pageErrors, []);
     } finally {

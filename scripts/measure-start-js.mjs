@@ -1,5 +1,5 @@
-// The JavaScript a cold start runs before home can draw: the scripts that index.html loads, as
-// served (gzipped), and what weighs what inside them, read from the export's source maps.
+// The JavaScript a cold start runs before home can draw: the scripts that index.html loads and
+// preloads, as served (gzipped), and what weighs what inside them, read from the source maps.
 //   node scripts/measure-start-js.mjs            exports with source maps into a temporary folder
 //   node scripts/measure-start-js.mjs DIR        reads an export made with --source-maps
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,13 +10,9 @@ import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { exportWeb } from './export-web.mjs';
+import { pageScripts, preloadedScripts } from './script-preload.mjs';
 
 const TOP = Number(process.env.MEASURE_TOP || 25);
-
-/** The scripts of a page, in order. */
-export function pageScripts(html) {
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-}
 
 /** The package (or the app's own folder) a source path belongs to. */
 export function ownerOf(source) {
@@ -53,7 +49,7 @@ export function bytesByOwner(code, map) {
 export function measure(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const owners = new Map();
-  const scripts = pageScripts(html).map((src) => {
+  const scripts = [...pageScripts(html), ...preloadedScripts(html)].map((src) => {
     const code = readFileSync(path.join(dir, src), 'utf8');
     const gzipped = gzipSync(code).length;
     let map;

@@ -17,7 +17,9 @@ function MockStoreProbe() {
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/backend/firebase-config', () => ({ initFirebase: jest.fn(async () => {}) }));
 // The root stands in for every screen below the scope.
-jest.mock('@/my-app', () => ({ MyApp: () => MockStoreProbe(), startRoot: () => ({}) }));
+jest.mock('@/my-app', () => ({ MyApp: () => MockStoreProbe() }));
+jest.mock('@/start-root', () => ({ startRoot: () => ({ homeAnswered: Promise.resolve(false) }) }));
+jest.mock('@/route-screens', () => ({ preloadLaterScreens: jest.fn(), prepareFirstScreen: jest.fn() }));
 
 describe('MzAppState', () => {
   it('starts with the one default record, its position decoded', () => {

@@ -1,4 +1,8 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { webBasePath } from '@/config';
 import type { ParamListOf, RouteTable } from '@/marzel/nav/nav';
+import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { ParamType } from '@/marzel/nav/serialization-util';
 
 /**
@@ -32,3 +36,14 @@ declare global {
     interface RootParamList extends AppRouteParams {}
   }
 }
+
+/** The locations of the routes, the router's own, built without the screens. */
+export function appLinking(basePath = webBasePath): LinkingOptions<ParamListBase> {
+  const routes = Object.entries(routeTable).map(([name, { path }]) => ({ name, path }));
+  return routeLinking([...routes, NOT_FOUND_ROUTE], basePath);
+}
+
+export const INITIAL_ROUTE = '_initialize';
+
+/** The routes whose screen is home: the top route, its own route and a location that matches none. */
+export const HOME_ROUTES: ReadonlySet<string> = new Set([INITIAL_ROUTE, 'HomePage', NOT_FOUND_ROUTE.name]);

@@ -13,7 +13,7 @@ import {
   type ScreenBuilders,
 } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { routeTable } from '@/route-table';
+import { appLinking, routeTable } from '@/route-table';
 import { createRouter } from '@/routes';
 import { notifierPastSplash } from '@/test-utils';
 
@@ -50,6 +50,10 @@ describe('locations', () => {
   it('has a location for every route of the table', () => {
     const names = router.pages.map((page) => page.name);
     expect(names).toEqual([...Object.keys(routeTable), '_notFound']);
+  });
+
+  it('reads a launch location at start-up as the router does', () => {
+    expect(appLinking()).toEqual(router.linking);
   });
 
   it.each(['/nowhere', '/productos?slug=ahorros', '/servicio/12'])(

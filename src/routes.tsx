@@ -11,7 +11,7 @@ import {
   ServiciosWidget,
   SucursalesWidget,
 } from '@/route-screens';
-import { routeTable } from '@/route-table';
+import { HOME_ROUTES, routeTable } from '@/route-table';
 
 const screens: ScreenBuilders<typeof routeTable> = {
   _initialize: () => <HomePageWidget />,
@@ -26,10 +26,7 @@ const screens: ScreenBuilders<typeof routeTable> = {
   Sucursales: () => <SucursalesWidget />,
 };
 
-export const INITIAL_ROUTE = '_initialize';
-
-/** The routes whose screen is home: the top route, its own route and a location that matches none. */
-export const HOME_ROUTES: ReadonlySet<string> = new Set([INITIAL_ROUTE, 'HomePage', '_notFound']);
+export { HOME_ROUTES, INITIAL_ROUTE } from '@/route-table';
 
 const failureViews = {
   // Home's routes fail under the home header, the others under the small one.

@@ -1,9 +1,20 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
 import { startConfigRequest } from '@/backend/api-requests/start-up-config';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { initialRouteName } from '@/marzel/nav/initial-location';
-import type { MzRouter } from '@/marzel/nav/nav';
-import { preloadLaterScreens, prepareFirstScreen } from '@/route-screens';
-import { HOME_ROUTES } from '@/routes';
+import { HOME_ROUTES } from '@/route-table';
+
+/**
+ * Starts home's configuration request when the app opens on home; settles true once it has
+ * answered. A launch on another screen starts nothing (false): that screen loads its own.
+ */
+export async function startFirstScreenRequest(linking: LinkingOptions<ParamListBase>): Promise<boolean> {
+  const name = await initialRouteName(linking);
+  if (name === undefined || !HOME_ROUTES.has(name)) return false;
+  await startConfigRequest();
+  return true;
+}
 
 function splashEnded(notifier: AppStateNotifier): Promise<void> {
   return new Promise((resolve) => {
@@ -17,17 +28,20 @@ function splashEnded(notifier: AppStateNotifier): Promise<void> {
 }
 
 /**
- * Starts what the first screen reads while the splash shows: when the app opens on home, its
- * configuration request and its modules; once that has answered and the splash has ended, the
- * code of the screens a tap opens. A launch on another screen starts nothing: that screen loads
- * its own.
+ * When the app opened on home: runs home's modules once its answer is in, and once the splash
+ * has ended too, loads the code of the screens a tap opens.
  */
-export function prefetchFirstScreen(router: MzRouter, notifier: AppStateNotifier): void {
-  void initialRouteName(router.linking).then(async (name) => {
-    if (name === undefined || !HOME_ROUTES.has(name)) return;
-    const config = startConfigRequest();
+export function afterFirstScreenRequest(
+  homeAnswered: Promise<boolean>,
+  notifier: AppStateNotifier,
+  {
+    prepareFirstScreen,
+    preloadLaterScreens,
+  }: { prepareFirstScreen: () => void; preloadLaterScreens: () => void },
+): void {
+  void homeAnswered.then(async (onHome) => {
+    if (!onHome) return;
     prepareFirstScreen();
-    await config;
     await splashEnded(notifier);
     preloadLaterScreens();
   });

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { APP_SCHEME } from '@/marzel/nav/nav';
+import { APP_SCHEME } from '@/marzel/nav/route-linking';
 
 /** The path and query of a launch address: the app's own scheme, or a web page's location. */
 function locationOf(url: string): string | undefined {

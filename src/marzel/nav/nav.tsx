@@ -16,9 +16,10 @@ import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
 import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
+import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { createStackNavigator } from '@/marzel/nav/stack-navigator';
 
-export const APP_SCHEME = 'tolvanacoop';
+export { APP_SCHEME } from '@/marzel/nav/route-linking';
 export const APP_NAME = 'Tolvana Coop';
 
 /** One route of a table: its path and the types of its query parameters. */
@@ -143,17 +144,14 @@ export function buildRouter(
   failureViews: FailureViews,
   basePath: string = webBasePath,
 ): MzRouter {
-  const routes = [...flatten(top), new MzRoute('_notFound', '*', notFound, [], top.title)];
+  const routes = [
+    ...flatten(top),
+    new MzRoute(NOT_FOUND_ROUTE.name, NOT_FOUND_ROUTE.path, notFound, [], top.title),
+  ];
   const titles = new Map(routes.map((route) => [route.name, route.title]));
-  const screens = Object.fromEntries(
-    routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
-  );
   return {
     pages: routes.map((route) => ({ name: route.name, component: pageFor(route, notifier, failureViews) })),
-    linking: {
-      prefixes: [`${APP_SCHEME}://`],
-      config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
-    },
+    linking: routeLinking(routes, basePath),
     failureViews,
     pageTitle: (routeName) => {
       const title = routeName === undefined ? undefined : titles.get(routeName);

@@ -1,0 +1,6 @@
+// The app's bundle is on the phone: the interface is there from the start.
+import * as appView from '@/app-view';
+
+export async function loadAppView(): Promise<typeof appView> {
+  return appView;
+}

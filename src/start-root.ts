@@ -1,0 +1,41 @@
+import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
+import { authenticatedUserStream } from '@/backend/user-document-stream';
+import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { appLinking } from '@/route-table';
+import { startFirstScreenRequest } from '@/start-up-prefetch';
+
+const SPLASH_MS = 1000;
+
+/** The root's navigation state, with what it started for it. */
+export interface StartedRoot {
+  notifier: AppStateNotifier;
+  /** True once home's start-up request has answered; false when the app opens on another screen. */
+  homeAnswered: Promise<boolean>;
+  /** Ends the streams and the splash timer. */
+  stop: () => void;
+}
+
+/**
+ * The root's start-up step: the one navigation state, the signed-in member's document, the
+ * signed-in-user and token streams, the splash timer and what the first screen reads. It needs
+ * none of the interface: in a browser it runs while the interface's code still downloads, so the
+ * splash's second passes during that download.
+ */
+export function startRoot(): StartedRoot {
+  const notifier = AppStateNotifier.instance;
+  const userDocument = authenticatedUserStream().subscribe();
+  const users = tolvanaCoopFirebaseUserStream().subscribe((user) => notifier.update(user));
+  const tokens = jwtTokenStream().subscribe(() => {});
+  const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+  const homeAnswered = startFirstScreenRequest(appLinking());
+  return {
+    notifier,
+    homeAnswered,
+    stop: () => {
+      userDocument.unsubscribe();
+      users.unsubscribe();
+      tokens.unsubscribe();
+      clearTimeout(splashTimer);
+    },
+  };
+}
