@@ -6,7 +6,8 @@ import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
-import { createRouter, INITIAL_ROUTE } from '@/routes';
+import { INITIAL_ROUTE } from '@/route-table';
+import { createRouter } from '@/routes';
 import { type StartedRoot, startRoot } from '@/start-root';
 
 /** The root; one drawn without a started root (a test's) starts its own as it is created. */

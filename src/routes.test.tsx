@@ -4,15 +4,9 @@ import type { ReactElement } from 'react';
 
 import appConfig from '../app.config';
 import { LatLng } from '@/marzel/lat-lng';
-import {
-  APP_SCHEME,
-  closeAndPush,
-  type MzNavigation,
-  pushNamed,
-  routeTree,
-  type ScreenBuilders,
-} from '@/marzel/nav/nav';
+import { closeAndPush, type MzNavigation, pushNamed, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
+import { APP_SCHEME } from '@/marzel/nav/route-linking';
 import { appLinking, routeTable } from '@/route-table';
 import { createRouter } from '@/routes';
 import { notifierPastSplash } from '@/test-utils';

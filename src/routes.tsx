@@ -26,8 +26,6 @@ const screens: ScreenBuilders<typeof routeTable> = {
   Sucursales: () => <SucursalesWidget />,
 };
 
-export { HOME_ROUTES, INITIAL_ROUTE } from '@/route-table';
-
 const failureViews = {
   // Home's routes fail under the home header, the others under the small one.
   screen: (routeName: string) => (

@@ -6,7 +6,8 @@ import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
 import { LatLng } from '@/marzel/lat-lng';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { createRouter, INITIAL_ROUTE } from '@/routes';
+import { INITIAL_ROUTE } from '@/route-table';
+import { createRouter } from '@/routes';
 import {
   BLANK,
   captureConsole,

@@ -19,7 +19,6 @@ import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { createStackNavigator } from '@/marzel/nav/stack-navigator';
 
-export { APP_SCHEME } from '@/marzel/nav/route-linking';
 export const APP_NAME = 'Tolvana Coop';
 
 /** One route of a table: its path and the types of its query parameters. */
