@@ -74,6 +74,30 @@ describe('home screen', () => {
     assert.equal(await page.getByTestId('tile-error-image').count(), 1);
   });
 
+  it('fades each icon in over half a second once it has loaded', async () => {
+    const icon = app.page.getByTestId('large-tile').first().getByTestId('tile-icon');
+    await icon.evaluate(
+      (image) =>
+        new Promise((resolve) => {
+          const shown = () => image.complete && getComputedStyle(image).opacity === '1';
+          const poll = () => (shown() ? resolve() : setTimeout(poll, 50));
+          poll();
+        }),
+    );
+    const drawn = await icon.evaluate((image) => ({
+      loaded: image.naturalWidth > 0,
+      fade: getComputedStyle(image).transition,
+      fit: getComputedStyle(image).objectFit,
+      corners: getComputedStyle(image).borderRadius,
+    }));
+    assert.deepEqual(drawn, {
+      loaded: true,
+      fade: 'opacity 0.5s ease-in-out',
+      fit: 'contain',
+      corners: '8px',
+    });
+  });
+
   it('shows the routing line', async () => {
     assert.equal(
       await app.page.getByTestId('routing-line').innerText(),

@@ -1,6 +1,7 @@
 // Home's grid with 10,000 tiles on a slow phone (the CPU four times slower): scrolls it by 400 px
 // every 50 ms, then taps a tile, and prints per run the longest frames (the time between two
-// animation frames), how long the tap took to its next paint, and how many tiles were kept drawn.
+// animation frames), how long the tap took until its handlers had run and until its next paint,
+// and how many tiles were kept drawn.
 // The tiles' icons come from 50 addresses that answer at once, so icons load while it scrolls.
 //   node scripts/bench-home-scroll.mjs            exports the web build, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8906 node scripts/bench-home-scroll.mjs
@@ -43,7 +44,9 @@ function watchFrames() {
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'click') window.__taps.push(entry.duration);
+      if (entry.name === 'click') {
+        window.__taps.push({ handled: entry.processingEnd - entry.startTime, painted: entry.duration });
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
@@ -73,13 +76,25 @@ async function measure(browser) {
     }
     await page.waitForTimeout(800);
     const kept = await page.getByTestId('large-tile').count();
-    await page.mouse.click(195, 400);
+    // A finger's tap on the middle of a tile of the left column, held as long as a finger holds it.
+    const tile = await page.getByTestId('large-tile').first().boundingBox();
+    await page.mouse.move(tile.x + tile.width / 2, 400);
+    const opened = page.waitForEvent('popup', { timeout: 5000 });
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
+    await opened;
     await page.waitForTimeout(1000);
     const { frames, taps } = await page.evaluate(() => {
       window.__stopFrames = true;
       return { frames: window.__frames.slice(1), taps: window.__taps };
     });
-    return { worst: frames.sort((a, b) => b - a).slice(0, 3), tap: Math.max(0, ...taps), kept };
+    // The browser reports only events that took 16 ms or more.
+    return {
+      worst: frames.sort((a, b) => b - a).slice(0, 3),
+      tap: taps[0] ?? { handled: 0, painted: 0 },
+      kept,
+    };
   } finally {
     await context.close();
   }
@@ -95,9 +110,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`load average ${os.loadavg()[0].toFixed(1)} before`);
     for (let run = 0; run < RUNS; run++) {
       const { worst, tap, kept } = await measure(browser);
-      const ms = (value) => `${Math.round(value)} ms`;
+      const ms = (value) => (value ? `${Math.round(value)} ms` : 'under 16 ms');
       console.log(
-        `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap ${tap ? ms(tap) : 'under 16 ms'}; ${kept} tiles kept`,
+        `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap handled in ${ms(tap.handled)}, painted after ${ms(tap.painted)}; ${kept} tiles kept`,
       );
     }
     console.log(`load average ${os.loadavg()[0].toFixed(1)} after`);

@@ -12,6 +12,7 @@ import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
 import { enterActivates } from '@/marzel/keyboard';
 import { PatternPanel } from '@/marzel/pattern-panel';
+import { FadeInImage } from '@/platform/fade-in-image';
 import { useScreenSize } from '@/marzel/phone-frame';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import {
@@ -159,15 +160,12 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
             testID="tile-error-image"
           />
         ) : (
-          <Image
-            source={{ uri: tile.icon }}
-            cachePolicy="memory-disk"
-            transition={500}
-            contentFit="contain"
-            style={styles.fill}
+          <FadeInImage
+            uri={tile.icon}
+            fadeMs={500}
+            borderRadius={8}
             // The error image draws in a pass a scroll may interrupt, as rows do.
             onError={() => startTransition(() => setIconFailed(true))}
-            aria-hidden
             testID="tile-icon"
           />
         )}
@@ -224,7 +222,6 @@ const styles = StyleSheet.create({
   smallTitle: { marginStart: 6, flexShrink: 1 },
   centred: { textAlign: 'center' },
   largeIcon: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
-  fill: { width: '100%', height: '100%', borderRadius: 8 },
   errorImage: { width: 55, height: 55 },
   smallIcon: { width: 32, height: 32, borderRadius: 8 },
   routingLine: { alignSelf: 'center', marginTop: 5, marginBottom: 25 },

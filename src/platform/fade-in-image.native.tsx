@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import type { FadeInImageProps } from '@/platform/fade-in-image-props';
+
+/** A decorative remote image, kept in expo-image's memory and disk cache. */
+export function FadeInImage({ uri, fadeMs, borderRadius, onError, testID }: FadeInImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="memory-disk"
+      transition={fadeMs}
+      contentFit="contain"
+      style={{ width: '100%', height: '100%', borderRadius }}
+      onError={onError}
+      aria-hidden
+      testID={testID}
+    />
+  );
+}
