@@ -76,13 +76,10 @@ describe('home screen', () => {
 
   it('fades each icon in over half a second once it has loaded', async () => {
     const icon = app.page.getByTestId('large-tile').first().getByTestId('tile-icon');
-    await icon.evaluate(
-      (image) =>
-        new Promise((resolve) => {
-          const shown = () => image.complete && getComputedStyle(image).opacity === '1';
-          const poll = () => (shown() ? resolve() : setTimeout(poll, 50));
-          poll();
-        }),
+    await app.page.waitForFunction(
+      (image) => image.complete && getComputedStyle(image).opacity === '1',
+      await icon.elementHandle(),
+      { timeout: 10000 },
     );
     const drawn = await icon.evaluate((image) => ({
       loaded: image.naturalWidth > 0,
