@@ -108,11 +108,14 @@ describe('home screen', () => {
     { kind: 'small', index: 0 },
     { kind: 'small', index: 1 },
     { kind: 'small', index: 4 },
+    { kind: 'large', index: 1, key: 'Enter' },
+    { kind: 'small', index: 2, key: ' ' },
   ];
-  for (const { kind, index } of taps) {
+  for (const { kind, index, key } of taps) {
     const tile = (kind === 'large' ? config.icons : config.icons_small)[index];
-    it(`hands the ${kind} tile "${tile.titulo}" to the browser (${tile.link})`, async () => {
-      await checkTileHandsLink(app, kind, index, tile);
+    const how = key ? ` with ${key === ' ' ? 'Space' : key}` : '';
+    it(`hands the ${kind} tile "${tile.titulo}" to the browser${how} (${tile.link})`, async () => {
+      await checkTileHandsLink(app, kind, index, tile, key);
     });
   }
 });

@@ -45,11 +45,20 @@ export async function checkHomeTiles(app, config) {
   }
 }
 
-/** A tap on a home tile hands its link to the browser after its two events; home stays. */
-export async function checkTileHandsLink(app, kind, index, tile) {
+/**
+ * A tap on a home tile, or `key` pressed on it once it has the focus, hands its link to the
+ * browser after its two events; home stays.
+ */
+export async function checkTileHandsLink(app, kind, index, tile, key) {
   const from = app.events.length;
   const openedBefore = app.opened.length;
-  await app.page.getByTestId(`${kind}-tile`).nth(index).click();
+  const control = app.page.getByTestId(`${kind}-tile`).nth(index);
+  if (key) {
+    await control.focus();
+    await app.page.keyboard.press(key);
+  } else {
+    await control.click();
+  }
   await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
   assert.deepEqual(app.opened.slice(openedBefore), [openedLink(tile.link)]);
   assert.deepEqual(app.events.names(from), [TILE_TRIGGERS[kind], 'Container_launch_u_r_l']);

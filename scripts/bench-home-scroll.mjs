@@ -1,7 +1,9 @@
 // Home's grid with 10,000 tiles on a slow phone (the CPU four times slower): scrolls it by 400 px
 // every 50 ms, then taps a tile, and prints per run the longest frames (the time between two
 // animation frames), how long the tap took until its handlers had run and until its next paint,
-// and how many tiles were kept drawn.
+// how much of it the browser spent opening the tile's link in a new tab, and how many tiles were
+// kept drawn. Beside it, the same tap on a blank page whose one control opens a tab: the browser's
+// own floor for such a tap.
 // The tiles' icons come from 50 addresses that answer at once, so icons load while it scrolls.
 //   node scripts/bench-home-scroll.mjs            exports the web build, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8906 node scripts/bench-home-scroll.mjs
@@ -31,6 +33,19 @@ const CONFIG = JSON.stringify({
   icons_small: [tile(TILES)],
 });
 
+// Runs in the page before its scripts: how long the browser's window.open takes.
+function timeWindowOpen() {
+  const open = window.open.bind(window);
+  window.open = (...args) => {
+    const start = performance.now();
+    try {
+      return open(...args);
+    } finally {
+      window.__openMs = performance.now() - start;
+    }
+  };
+}
+
 // Runs in the page: the time between animation frames, and the duration of each tap's events.
 function watchFrames() {
   window.__frames = [];
@@ -45,7 +60,11 @@ function watchFrames() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'click') {
-        window.__taps.push({ handled: entry.processingEnd - entry.startTime, painted: entry.duration });
+        window.__taps.push({
+          handled: entry.processingEnd - entry.startTime,
+          painted: entry.duration,
+          opening: window.__openMs ?? 0,
+        });
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -54,6 +73,7 @@ function watchFrames() {
 async function measure(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    await context.addInitScript(timeWindowOpen);
     const page = await context.newPage();
     await page.route('**/app/v1/config', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: CONFIG }),
@@ -76,15 +96,8 @@ async function measure(browser) {
     }
     await page.waitForTimeout(800);
     const kept = await page.getByTestId('large-tile').count();
-    // A finger's tap on the middle of a tile of the left column, held as long as a finger holds it.
     const tile = await page.getByTestId('large-tile').first().boundingBox();
-    await page.mouse.move(tile.x + tile.width / 2, 400);
-    const opened = page.waitForEvent('popup', { timeout: 5000 });
-    await page.mouse.down();
-    await page.waitForTimeout(80);
-    await page.mouse.up();
-    await opened;
-    await page.waitForTimeout(1000);
+    await fingerTap(page, tile.x + tile.width / 2, 400);
     const { frames, taps } = await page.evaluate(() => {
       window.__stopFrames = true;
       return { frames: window.__frames.slice(1), taps: window.__taps };
@@ -92,9 +105,41 @@ async function measure(browser) {
     // The browser reports only events that took 16 ms or more.
     return {
       worst: frames.sort((a, b) => b - a).slice(0, 3),
-      tap: taps[0] ?? { handled: 0, painted: 0 },
+      tap: taps[0] ?? { handled: 0, painted: 0, opening: 0 },
       kept,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// A finger's tap, held as long as a finger holds it, on a control that opens a new tab.
+async function fingerTap(page, x, y) {
+  await page.mouse.move(x, y);
+  const opened = page.waitForEvent('popup', { timeout: 5000 });
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await opened;
+  await page.waitForTimeout(1000);
+}
+
+// The same tap on a blank page whose one control opens a tab, at the same CPU speed.
+async function measureBlankTap(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.route('https://coop.test/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+    await context.addInitScript(timeWindowOpen);
+    const page = await context.newPage();
+    await page.setContent(
+      '<div id="tile" tabindex="0" style="width: 180px; height: 150px">Título</div>' +
+        "<script>tile.onclick = () => window.open('https://coop.test/1', '_blank', 'noopener,noreferrer');</script>",
+    );
+    await page.evaluate(watchFrames);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await fingerTap(page, 90, 75);
+    return (await page.evaluate(() => window.__taps[0])) ?? { handled: 0, painted: 0, opening: 0 };
   } finally {
     await context.close();
   }
@@ -108,12 +153,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const browser = await launchBrowser();
   try {
     console.log(`load average ${os.loadavg()[0].toFixed(1)} before`);
+    const ms = (value) => (value ? `${Math.round(value)} ms` : 'under 16 ms');
+    const tapText = (tap) =>
+      `handled in ${ms(tap.handled)} (${Math.round(tap.opening)} ms of it window.open), painted after ${ms(tap.painted)}`;
     for (let run = 0; run < RUNS; run++) {
       const { worst, tap, kept } = await measure(browser);
-      const ms = (value) => (value ? `${Math.round(value)} ms` : 'under 16 ms');
+      const blank = await measureBlankTap(browser);
       console.log(
-        `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap handled in ${ms(tap.handled)}, painted after ${ms(tap.painted)}; ${kept} tiles kept`,
+        `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap on a tile ${tapText(tap)}; ${kept} tiles kept`,
       );
+      console.log(`       the same tap on a blank page that opens a tab: ${tapText(blank)}`);
     }
     console.log(`load average ${os.loadavg()[0].toFixed(1)} after`);
   } finally {

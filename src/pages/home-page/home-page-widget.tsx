@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, startTransition, useDeferredValue, useMemo, useState } from 'react';
-import { Image as UncachedImage, Pressable, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  Image as UncachedImage,
+  Pressable,
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
 import { homeConfigCall } from '@/backend/api-requests/start-up-config';
 import { logFirebaseEvent } from '@/backend/analytics';
@@ -131,77 +139,81 @@ const TileRowView = memo(function TileRowView({
   );
 });
 
+// A tile's press shows no highlight, so the tiles keep no pressed, hovered or focused state: a
+// tap, or a pointer that a scroll moves over them, redraws nothing.
 function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
 
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={`${tile.title}. ${tile.subtitle}`}
       testID="large-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
-      style={[styles.card, styles.largeTile, { width, height: tileHeight('large', width) }]}
     >
-      <Text
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / 14}
-        style={[text.largeTileTitle, styles.centred]}
-      >
-        {tile.title}
-      </Text>
-      <View style={styles.largeIcon}>
-        {iconFailed ? (
-          <Image
-            source={errorImage}
-            style={styles.errorImage}
-            contentFit="contain"
-            aria-hidden
-            testID="tile-error-image"
-          />
-        ) : (
-          <FadeInImage
-            uri={tile.icon}
-            fadeMs={500}
-            borderRadius={8}
-            // The error image draws in a pass a scroll may interrupt, as rows do.
-            onError={() => startTransition(() => setIconFailed(true))}
-            testID="tile-icon"
-          />
-        )}
+      <View style={[styles.card, styles.largeTile, { width, height: tileHeight('large', width) }]}>
+        <Text
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={12 / 14}
+          style={[text.largeTileTitle, styles.centred]}
+        >
+          {tile.title}
+        </Text>
+        <View style={styles.largeIcon}>
+          {iconFailed ? (
+            <Image
+              source={errorImage}
+              style={styles.errorImage}
+              contentFit="contain"
+              aria-hidden
+              testID="tile-error-image"
+            />
+          ) : (
+            <FadeInImage
+              uri={tile.icon}
+              fadeMs={500}
+              borderRadius={8}
+              // The error image draws in a pass a scroll may interrupt, as rows do.
+              onError={() => startTransition(() => setIconFailed(true))}
+              testID="tile-icon"
+            />
+          )}
+        </View>
+        <Text
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={10 / 12}
+          style={[text.tileSubtitle, styles.centred]}
+        >
+          {tile.subtitle}
+        </Text>
       </View>
-      <Text
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={10 / 12}
-        style={[text.tileSubtitle, styles.centred]}
-      >
-        {tile.subtitle}
-      </Text>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 }
 
 function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={tile.title}
       testID="small-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
-      style={[styles.card, styles.smallTile, { width, height: tileHeight('small', width) }]}
     >
-      <UncachedImage
-        source={{ uri: tile.icon }}
-        resizeMode="contain"
-        style={styles.smallIcon}
-        aria-hidden
-        testID="tile-icon"
-      />
-      <Text numberOfLines={2} style={[text.smallTileTitle, styles.smallTitle]}>
-        {tile.title}
-      </Text>
-    </Pressable>
+      <View style={[styles.card, styles.smallTile, { width, height: tileHeight('small', width) }]}>
+        <UncachedImage
+          source={{ uri: tile.icon }}
+          resizeMode="contain"
+          style={styles.smallIcon}
+          aria-hidden
+          testID="tile-icon"
+        />
+        <Text numberOfLines={2} style={[text.smallTileTitle, styles.smallTitle]}>
+          {tile.title}
+        </Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
