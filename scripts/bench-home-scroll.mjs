@@ -156,14 +156,20 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const ms = (value) => (value ? `${Math.round(value)} ms` : 'under 16 ms');
     const tapText = (tap) =>
       `handled in ${ms(tap.handled)} (${Math.round(tap.opening)} ms of it window.open), painted after ${ms(tap.painted)}`;
+    const runs = [];
     for (let run = 0; run < RUNS; run++) {
       const { worst, tap, kept } = await measure(browser);
       const blank = await measureBlankTap(browser);
+      runs.push({ worst: worst[0] ?? 0, tap: tap.handled, blank: blank.handled });
       console.log(
         `run ${run + 1}: longest frames ${worst.map(ms).join(', ')}; tap on a tile ${tapText(tap)}; ${kept} tiles kept`,
       );
       console.log(`       the same tap on a blank page that opens a tab: ${tapText(blank)}`);
     }
+    const median = (key) => [...runs.map((run) => run[key])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+    console.log(
+      `median of ${RUNS}: longest frame ${ms(median('worst'))}; tap on a tile handled in ${ms(median('tap'))}, on the blank page in ${ms(median('blank'))}`,
+    );
     console.log(`load average ${os.loadavg()[0].toFixed(1)} after`);
   } finally {
     await browser.close();
