@@ -166,7 +166,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       );
       console.log(`       the same tap on a blank page that opens a tab: ${tapText(blank)}`);
     }
-    const median = (key) => [...runs.map((run) => run[key])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+    const median = (key) => {
+      const values = runs.map((run) => run[key]).sort((a, b) => a - b);
+      const middle = Math.floor(values.length / 2);
+      return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
+    };
     console.log(
       `median of ${RUNS}: longest frame ${ms(median('worst'))}; tap on a tile handled in ${ms(median('tap'))}, on the blank page in ${ms(median('blank'))}`,
     );
