@@ -1,11 +1,12 @@
-// The web build's copies of the first screen's faces: WOFF2 subsets of the Latin characters
-// (Basic Latin, Latin-1 Supplement with the Spanish letters, general punctuation, and the few
-// signs a Western page uses), made from the packaged TTF files. Open Sans is under the SIL Open
-// Font License 1.1 with no reserved font name, which allows modified copies that ship the licence.
+// The web build's copies of the app's faces: WOFF2 subsets of the Latin characters (Basic Latin,
+// Latin-1 Supplement with the Spanish letters, general punctuation, and the few signs a Western
+// page uses), made from the TTF files the app ships (src/marzel/font-files.native.ts). Each
+// family is under the SIL Open Font License 1.1, which allows modified copies that ship the
+// licence and keep clear of a reserved font name (only Readex Pro has one, "RevReading Lexend").
 // A character outside the subset is drawn in the fallback font; Android keeps the full faces.
 // The subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers draw
 // without it, and Windows still draws the outlines whole, only less crisp at small sizes.
-//   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2 and the licence
+//   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2 and each family's licence
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,10 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { firstScreenFaces } from './font-preload.mjs';
-
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SUBSET_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+const APP_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.native.ts');
+export const WEB_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.ts');
 const require = createRequire(import.meta.url);
 
 // The ranges of the usual "latin" web subset.
@@ -46,11 +47,29 @@ export const SUBSET_TEXT = RANGES.flatMap(([from, to]) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)),
 ).join('');
 
+/** The faces the app ships, each with its package: `export { Face } from '<package>/<weight>'`. */
+export function appFaces() {
+  const exports = readFileSync(APP_FACES, 'utf8').matchAll(
+    /^export \{ (\w+) \} from '(@expo-google-fonts\/[\w-]+)\/(\w+)';$/gm,
+  );
+  return [...exports].map(([, face, fontPackage, weight]) => ({ face, fontPackage, weight }));
+}
+
+function appFace(face) {
+  const found = appFaces().find((entry) => entry.face === face);
+  if (!found) throw new Error(`subset-fonts: the app ships no face ${face}`);
+  return found;
+}
+
 /** The packaged TTF of a face such as OpenSans_700Bold. */
 export function sourceOf(face) {
-  const [, weight] = /^OpenSans_(\w+)$/.exec(face) ?? [];
-  if (!weight) throw new Error(`subset-fonts: ${face} is not an Open Sans face`);
-  return require.resolve(`@expo-google-fonts/open-sans/${weight}/${face}.ttf`);
+  const { fontPackage, weight } = appFace(face);
+  return require.resolve(`${fontPackage}/${weight}/${face}.ttf`);
+}
+
+/** Where a family's licence ships beside its subsets: OFL-open-sans.txt. */
+export function licenceFileOf(fontPackage) {
+  return `OFL-${fontPackage.split('/').pop()}.txt`;
 }
 
 export function subsetOf(face) {
@@ -58,15 +77,18 @@ export function subsetOf(face) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const face of firstScreenFaces()) {
+  const faces = appFaces();
+  for (const { face } of faces) {
     const subset = await subsetOf(face);
     writeFileSync(path.join(SUBSET_DIR, `${face}.woff2`), subset);
     console.log(
       `${face}: ${readFileSync(sourceOf(face)).length} bytes of TTF, ${subset.length} of WOFF2 subset`,
     );
   }
-  copyFileSync(
-    require.resolve('@expo-google-fonts/open-sans/LICENSE_FONT'),
-    path.join(SUBSET_DIR, 'OFL.txt'),
-  );
+  for (const fontPackage of new Set(faces.map((entry) => entry.fontPackage))) {
+    copyFileSync(
+      require.resolve(`${fontPackage}/LICENSE_FONT`),
+      path.join(SUBSET_DIR, licenceFileOf(fontPackage)),
+    );
+  }
 }

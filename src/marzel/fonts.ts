@@ -1,25 +1,9 @@
 // The font faces the app ships. React Native selects a face by its family name alone, so the
 // font loader maps a family and a weight to the name of the nearest loaded face.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
-
 import firstFaces from '@/marzel/first-screen-faces.json';
-import { OpenSans_400Regular, OpenSans_700Bold } from '@/marzel/first-screen-font-files';
+import * as fontFiles from '@/marzel/font-files';
 
-export const fontAssets = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  OpenSans_400Regular,
-  OpenSans_500Medium,
-  OpenSans_700Bold,
-  PlusJakartaSans_500Medium,
-  ReadexPro_500Medium,
-};
+export const fontAssets = { ...fontFiles };
 
 export type FontFace = keyof typeof fontAssets;
 
