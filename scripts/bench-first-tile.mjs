@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
 import { exportWeb } from './export-web.mjs';
+import { median } from './median.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
@@ -77,7 +78,6 @@ async function measure(browser, url, selector) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes) => `${Math.round(bytes / 1000)} KB`;
 const load = () =>

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { launchBrowser } from '../e2e/helpers.mjs';
 import { exportWeb } from './export-web.mjs';
+import { median } from './median.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT || 8906);
@@ -166,13 +167,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       );
       console.log(`       the same tap on a blank page that opens a tab: ${tapText(blank)}`);
     }
-    const median = (key) => {
-      const values = runs.map((run) => run[key]).sort((a, b) => a - b);
-      const middle = Math.floor(values.length / 2);
-      return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
-    };
+    const middle = (key) => median(runs.map((run) => run[key]));
     console.log(
-      `median of ${RUNS}: longest frame ${ms(median('worst'))}; tap on a tile handled in ${ms(median('tap'))}, on the blank page in ${ms(median('blank'))}`,
+      `median of ${RUNS}: longest frame ${ms(middle('worst'))}; tap on a tile handled in ${ms(middle('tap'))}, on the blank page in ${ms(middle('blank'))}`,
     );
     console.log(`load average ${os.loadavg()[0].toFixed(1)} after`);
   } finally {
