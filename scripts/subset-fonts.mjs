@@ -3,10 +3,13 @@
 // page uses), made from the TTF files the app ships (src/marzel/font-files.native.ts). Each
 // family is under the SIL Open Font License 1.1, which allows modified copies that ship the
 // licence and keep clear of a reserved font name (only Readex Pro has one, "RevReading Lexend").
+// The icon font keeps only the glyphs the app draws (src/platform/material-icons.tsx); it is under
+// the Apache License 2.0, whose text ships beside it with a notice of the change.
 // A character outside the subset is drawn in the fallback font; Android keeps the full faces.
 // The subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers draw
 // without it, and Windows still draws the outlines whole, only less crisp at small sizes.
-//   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2 and each family's licence
+//   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2, each family's licence
+//                                     and MaterialIcons.woff2
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,6 +21,10 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SUBSET_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 const APP_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.native.ts');
 export const WEB_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.ts');
+const MATERIAL_SET = path.join(ROOT, 'src', 'platform', 'material-icons.tsx');
+const MATERIAL_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+export const MATERIAL_SUBSET = path.join(SUBSET_DIR, 'MaterialIcons.woff2');
+export const MATERIAL_LICENCE = path.join(SUBSET_DIR, 'LICENSE-material-icons.txt');
 const require = createRequire(import.meta.url);
 
 // The ranges of the usual "latin" web subset.
@@ -76,6 +83,17 @@ export function subsetOf(face) {
   return subsetFont(readFileSync(sourceOf(face)), SUBSET_TEXT, { targetFormat: 'woff2', noHinting: true });
 }
 
+/** The code points of the Material Icons the app draws (its `MATERIAL_GLYPHS`). */
+export function materialCodePoints() {
+  const glyphs = /MATERIAL_GLYPHS = \{([^}]*)\}/.exec(readFileSync(MATERIAL_SET, 'utf8'))?.[1] ?? '';
+  return [...glyphs.matchAll(/: 0x([0-9a-f]+),/g)].map(([, hex]) => parseInt(hex, 16));
+}
+
+export function materialSubset() {
+  const text = String.fromCodePoint(...materialCodePoints());
+  return subsetFont(readFileSync(require.resolve(MATERIAL_FONT)), text, { targetFormat: 'woff2' });
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const faces = appFaces();
   for (const { face } of faces) {
@@ -91,4 +109,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       path.join(SUBSET_DIR, licenceFileOf(fontPackage)),
     );
   }
+  const icons = await materialSubset();
+  writeFileSync(MATERIAL_SUBSET, icons);
+  console.log(
+    `MaterialIcons: ${materialCodePoints().length} glyphs, ${readFileSync(require.resolve(MATERIAL_FONT)).length} bytes of TTF, ${icons.length} of WOFF2 subset`,
+  );
 }

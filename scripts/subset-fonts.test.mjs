@@ -4,7 +4,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { SUBSET_DIR, SUBSET_TEXT, WEB_FACES, appFaces, licenceFileOf, subsetOf } from './subset-fonts.mjs';
+import {
+  MATERIAL_LICENCE,
+  MATERIAL_SUBSET,
+  SUBSET_DIR,
+  SUBSET_TEXT,
+  WEB_FACES,
+  appFaces,
+  licenceFileOf,
+  materialCodePoints,
+  materialSubset,
+  subsetOf,
+} from './subset-fonts.mjs';
 
 describe('font subsets', () => {
   it('keep the characters of Spanish text and its punctuation', () => {
@@ -26,5 +37,12 @@ describe('font subsets', () => {
       const committed = readFileSync(path.join(SUBSET_DIR, `${face}.woff2`));
       assert.ok((await subsetOf(face)).equals(committed), `${face}.woff2 is stale`);
     }
+  });
+
+  it('keep the icons the app draws, and no others (node scripts/subset-fonts.mjs writes them)', async () => {
+    const codePoints = materialCodePoints();
+    assert.ok(codePoints.length >= 5 && codePoints.every((point) => point >= 0xe000), String(codePoints));
+    assert.ok((await materialSubset()).equals(readFileSync(MATERIAL_SUBSET)), 'MaterialIcons.woff2 is stale');
+    assert.ok(existsSync(MATERIAL_LICENCE));
   });
 });

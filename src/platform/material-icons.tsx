@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { materialIconsFont } from '@/platform/material-icons-font';
+
 /**
  * The Material Icons the app draws, at their code points in the font that @expo/vector-icons
  * ships. The package's own set carries the map of every name (over 2,000), which would load with
@@ -15,8 +17,4 @@ export const MATERIAL_GLYPHS = {
   'play-arrow': 0xe037,
 } as const;
 
-export const MaterialIcons = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialIconsFont);
