@@ -3,13 +3,13 @@
 // page uses), made from the TTF files the app ships (src/marzel/font-files.native.ts). Each
 // family is under the SIL Open Font License 1.1, which allows modified copies that ship the
 // licence and keep clear of a reserved font name (only Readex Pro has one, "RevReading Lexend").
-// The icon font keeps only the glyphs the app draws (src/platform/material-icons.tsx); it is under
-// the Apache License 2.0, whose text ships beside it with a notice of the change.
+// The icon fonts keep only the glyphs the app draws (the sets in src/platform/); Material Icons is
+// under the Apache License 2.0 and Ionicons under the MIT licence, whose texts ship beside them.
 // A character outside the subset is drawn in the fallback font; Android keeps the full faces.
 // The subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers draw
 // without it, and Windows still draws the outlines whole, only less crisp at small sizes.
 //   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2, each family's licence
-//                                     and MaterialIcons.woff2
+//                                     and the icon fonts' subsets
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -21,10 +21,18 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SUBSET_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 const APP_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.native.ts');
 export const WEB_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.ts');
-const MATERIAL_SET = path.join(ROOT, 'src', 'platform', 'material-icons.tsx');
-const MATERIAL_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-export const MATERIAL_SUBSET = path.join(SUBSET_DIR, 'MaterialIcons.woff2');
-export const MATERIAL_LICENCE = path.join(SUBSET_DIR, 'LICENSE-material-icons.txt');
+const PACKAGE_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/** The icon sets the app draws, each from one font of the icon package. */
+export const ICON_FONTS = [
+  {
+    font: 'MaterialIcons',
+    set: 'material-icons.tsx',
+    glyphs: 'MATERIAL_GLYPHS',
+    licence: 'LICENSE-material-icons.txt',
+  },
+  { font: 'Ionicons', set: 'ionicons.tsx', glyphs: 'IONICONS_GLYPHS', licence: 'LICENSE-ionicons.txt' },
+];
 const require = createRequire(import.meta.url);
 
 // The ranges of the usual "latin" web subset.
@@ -83,15 +91,19 @@ export function subsetOf(face) {
   return subsetFont(readFileSync(sourceOf(face)), SUBSET_TEXT, { targetFormat: 'woff2', noHinting: true });
 }
 
-/** The code points of the Material Icons the app draws (its `MATERIAL_GLYPHS`). */
-export function materialCodePoints() {
-  const glyphs = /MATERIAL_GLYPHS = \{([^}]*)\}/.exec(readFileSync(MATERIAL_SET, 'utf8'))?.[1] ?? '';
-  return [...glyphs.matchAll(/: 0x([0-9a-f]+),/g)].map(([, hex]) => parseInt(hex, 16));
+/** The code points of the icons the app draws from one icon font (its set's glyph map). */
+export function iconCodePoints({ set, glyphs }) {
+  const source = readFileSync(path.join(ROOT, 'src', 'platform', set), 'utf8');
+  const map = new RegExp(`${glyphs} = \\{([^}]*)\\}`).exec(source)?.[1] ?? '';
+  return [...map.matchAll(/: 0x([0-9a-f]+),/g)].map(([, hex]) => parseInt(hex, 16));
 }
 
-export function materialSubset() {
-  const text = String.fromCodePoint(...materialCodePoints());
-  return subsetFont(readFileSync(require.resolve(MATERIAL_FONT)), text, { targetFormat: 'woff2' });
+export const iconSubsetFile = ({ font }) => path.join(SUBSET_DIR, `${font}.woff2`);
+
+export function iconSubset(iconFont) {
+  const text = String.fromCodePoint(...iconCodePoints(iconFont));
+  const source = readFileSync(require.resolve(`${PACKAGE_FONTS}/${iconFont.font}.ttf`));
+  return subsetFont(source, text, { targetFormat: 'woff2' });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -109,9 +121,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       path.join(SUBSET_DIR, licenceFileOf(fontPackage)),
     );
   }
-  const icons = await materialSubset();
-  writeFileSync(MATERIAL_SUBSET, icons);
-  console.log(
-    `MaterialIcons: ${materialCodePoints().length} glyphs, ${readFileSync(require.resolve(MATERIAL_FONT)).length} bytes of TTF, ${icons.length} of WOFF2 subset`,
-  );
+  for (const iconFont of ICON_FONTS) {
+    const subset = await iconSubset(iconFont);
+    writeFileSync(iconSubsetFile(iconFont), subset);
+    console.log(
+      `${iconFont.font}: ${iconCodePoints(iconFont).length} glyphs, ${subset.length} bytes of WOFF2 subset`,
+    );
+  }
 }

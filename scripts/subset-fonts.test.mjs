@@ -1,19 +1,20 @@
-// The web's subsets of the app's faces are the ones the script makes from the installed fonts.
+// The web's subsets of the app's faces and icon fonts are the ones the script makes from the
+// installed fonts.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
-  MATERIAL_LICENCE,
-  MATERIAL_SUBSET,
+  ICON_FONTS,
   SUBSET_DIR,
   SUBSET_TEXT,
   WEB_FACES,
   appFaces,
+  iconCodePoints,
+  iconSubset,
+  iconSubsetFile,
   licenceFileOf,
-  materialCodePoints,
-  materialSubset,
   subsetOf,
 } from './subset-fonts.mjs';
 
@@ -40,9 +41,14 @@ describe('font subsets', () => {
   });
 
   it('keep the icons the app draws, and no others (node scripts/subset-fonts.mjs writes them)', async () => {
-    const codePoints = materialCodePoints();
-    assert.ok(codePoints.length >= 5 && codePoints.every((point) => point >= 0xe000), String(codePoints));
-    assert.ok((await materialSubset()).equals(readFileSync(MATERIAL_SUBSET)), 'MaterialIcons.woff2 is stale');
-    assert.ok(existsSync(MATERIAL_LICENCE));
+    for (const iconFont of ICON_FONTS) {
+      const codePoints = iconCodePoints(iconFont);
+      assert.ok(codePoints.length > 0 && codePoints.every((point) => point >= 0xe000), iconFont.font);
+      assert.ok(
+        (await iconSubset(iconFont)).equals(readFileSync(iconSubsetFile(iconFont))),
+        `${iconFont.font} is stale`,
+      );
+      assert.ok(existsSync(path.join(SUBSET_DIR, iconFont.licence)), `${iconFont.font} licence`);
+    }
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
@@ -17,6 +16,7 @@ import { useComponentModel } from '@/marzel/marzel-model';
 import { textStyle, MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { useScreenSize } from '@/marzel/phone-frame';
+import { Ionicons } from '@/platform/ionicons';
 
 const PARAGRAPH =
   'This card is a placeholder for the details of the selected branch: its address, opening hours and services will be shown here soon. ';
