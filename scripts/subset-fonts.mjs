@@ -5,9 +5,9 @@
 // licence and keep clear of a reserved font name (only Readex Pro has one, "RevReading Lexend").
 // The icon fonts keep only the glyphs the app draws (the sets in src/platform/); Material Icons is
 // under the Apache License 2.0 and Ionicons under the MIT licence, whose texts ship beside them.
-// A character outside the subset is drawn in the fallback font; Android keeps the full faces.
-// The subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers draw
-// without it, and Windows still draws the outlines whole, only less crisp at small sizes.
+// A character outside the subset is drawn in the fallback font; Android keeps the full fonts.
+// The faces' subsets drop the TrueType hinting (a quarter of their bytes): phone and Mac browsers
+// draw without it, and Windows still draws the outlines whole, only less crisp at small sizes.
 //   node scripts/subset-fonts.mjs     writes assets/fonts/web/<face>.woff2, each family's licence
 //                                     and the icon fonts' subsets
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
