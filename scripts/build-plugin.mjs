@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { generateImageAsync } from '@expo/image-utils';
 import { zipSync } from 'fflate';
 
+import { writeAppWorker } from './app-worker.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,6 +86,8 @@ async function exportPluginBuild(buildDir) {
   // The plugin's security policy lets the Maps hosts in only when the build can call them.
   const mapsKey = Boolean(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim());
   writeFileSync(path.join(buildDir, 'build.json'), `${JSON.stringify({ mapsKey })}\n`);
+  // Last, so that its list holds every file of the build.
+  await writeAppWorker(buildDir, BASE_PLACEHOLDER);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

@@ -108,6 +108,29 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( 'public, max-age=86400', $icon['headers']['Cache-Control'] );
 	}
 
+	public function test_the_worker_goes_uncached_with_its_list_under_the_path_and_the_page_as_sent(): void {
+		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
+		$worker = tolvana_app_web_response( '/sw.js' );
+		$this->assertSame( 200, $worker['status'] );
+		$this->assertSame( 'no-cache', $worker['headers']['Cache-Control'] );
+		$this->assertSame( 'text/javascript; charset=utf-8', $worker['headers']['Content-Type'] );
+		$base = tolvana_app_web_base_path();
+		$this->assertStringEndsWith( '/movil', $base );
+		$this->assertStringNotContainsString( TOLVANA_APP_WEB_PLACEHOLDER, $worker['body'] );
+		$this->assertStringNotContainsString( TOLVANA_APP_WEB_INDEX_REVISION, $worker['body'] );
+		$page = md5( tolvana_app_web_response( '/' )['body'] );
+		$this->assertStringContainsString( "{url:\"$base/\",revision:\"$page\"}", $worker['body'] );
+		preg_match_all( '#url:"([^"]+)"#', $worker['body'], $urls );
+		foreach ( $urls[1] as $url ) {
+			$this->assertStringStartsWith( "$base/", $url );
+			$this->assertSame( 200, tolvana_app_web_response( substr( $url, strlen( $base ) ) )['status'], $url );
+		}
+
+		// New settings in the page make a new worker, which fetches the page again.
+		add_filter( 'rest_url', static fn( $url ) => str_replace( '/wp-json', '/api', $url ) );
+		$this->assertStringNotContainsString( "revision:\"$page\"", tolvana_app_web_response( '/sw.js' )['body'] );
+	}
+
 	public function test_text_goes_gzipped_to_browsers_that_take_it_and_images_as_they_are(): void {
 		$page = tolvana_app_web_response( '/' );
 		$plain = tolvana_app_web_compressed( $page, 'identity' );

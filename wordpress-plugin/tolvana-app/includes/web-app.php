@@ -14,6 +14,9 @@ const TOLVANA_APP_WEB_PATH_OPTION  = 'tolvana_app_web_path';
 const TOLVANA_APP_WEB_DEFAULT_PATH = 'app';
 const TOLVANA_APP_WEB_PLACEHOLDER  = '/__tolvana_app_base__';
 const TOLVANA_APP_WEB_SETTINGS_ID  = 'tolvana-app-settings';
+// The build's service worker, and where its list names the revision of the page as served.
+const TOLVANA_APP_WEB_WORKER         = 'sw.js';
+const TOLVANA_APP_WEB_INDEX_REVISION = '__tolvana_app_index_revision__';
 // The brand navy of the app's splash and header.
 const TOLVANA_APP_WEB_THEME_COLOR = '#002C51';
 
@@ -230,6 +233,24 @@ function tolvana_app_web_response( string $rest ): array {
 				'Cache-Control' => 'no-cache',
 			),
 			'body'    => (string) wp_json_encode( tolvana_app_web_manifest(), JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE ),
+		);
+	}
+
+	// Uncached, so that a new build's worker is found at the next opening; the page's revision is
+	// that of the page as this site sends it, so a new settings block is fetched again too.
+	if ( TOLVANA_APP_WEB_WORKER === $file && is_file( $dir . '/' . $file ) ) {
+		$index = tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
+		return array(
+			'status'  => 200,
+			'headers' => $headers + array(
+				'Content-Type'  => TOLVANA_APP_WEB_TYPES['js'],
+				'Cache-Control' => 'no-cache',
+			),
+			'body'    => str_replace(
+				array( TOLVANA_APP_WEB_PLACEHOLDER, TOLVANA_APP_WEB_INDEX_REVISION ),
+				array( tolvana_app_web_base_path(), md5( $index ) ),
+				(string) file_get_contents( $dir . '/' . $file )
+			),
 		);
 	}
 
