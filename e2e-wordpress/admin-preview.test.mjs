@@ -107,6 +107,15 @@ describe('the app preview in the WordPress admin', () => {
       await editor.page.locator('#tolvana-app-preview-open').click();
       await app().getByTestId('large-tile').first().waitFor();
       assert.match(await app().getByTestId('large-tile').first().innerText(), new RegExp(first.titulo));
+      // The app's worker answers the frame's requests by then: it must still ask the site first.
+      const frame = () => editor.page.frames().find((entry) => entry.url().startsWith(`${SITE}${APP}/`));
+      await waitUntil(
+        async () => (await frame()?.evaluate(() => Boolean(navigator.serviceWorker.controller))) === true,
+        {
+          timeout: 15_000,
+          message: 'the preview under the worker',
+        },
+      );
 
       await saveFirstTitle(title);
       await editor.page.locator('#tolvana-app-preview-reload').click();

@@ -7,7 +7,14 @@ import { after, before, describe, it } from 'node:test';
 
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
-import { browserSession, REST_ROOT, restDocument, signInToAdmin } from './helpers.mjs';
+import {
+  browserSession,
+  firstTileTitle,
+  REST_ROOT,
+  restDocument,
+  saveAdminField,
+  signInToAdmin,
+} from './helpers.mjs';
 
 const PROXY_PORT = Number(process.env.WP_PROXY_PORT || Number(new URL(SITE).port) + 2);
 /** The lifetime the change test sets, in seconds: short, so that the test waits little. */
@@ -48,33 +55,12 @@ function askedFor(app, from) {
 
 const texts = (app, testId) => app.page.getByTestId(testId).allInnerTexts();
 
-/** Fills one field of an admin page, sends its form and waits for WordPress's redirect back. */
-async function saveAdminField(page, { location, field, value, submit }) {
-  await page.goto(`${SITE}/tolvana/wp-admin/${location}`);
-  await field(page).fill(String(value));
-  await Promise.all([
-    page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
-    submit(page).click(),
-  ]);
-}
-
 const lifetimeField = (lifetime) => ({
   location: 'options-reading.php',
   field: (page) => page.locator('#tolvana-app-cache-lifetime'),
   value: lifetime,
   // WordPress's own button, in the site's language.
   submit: (page) => page.locator('#submit'),
-});
-
-const firstTileTitle = (title) => ({
-  location: 'admin.php?page=tolvana-app',
-  field: (page) =>
-    page
-      .locator('ol[data-group="icons"] > li.tolvana-app-tile')
-      .first()
-      .getByLabel('Título', { exact: true }),
-  value: title,
-  submit: (page) => page.getByRole('button', { name: 'Guardar mosaicos' }),
 });
 
 describe('the app behind a caching proxy', () => {

@@ -64,3 +64,25 @@ export async function signInToAdmin(
     }
   }
 }
+
+/** Fills one field of an admin page, sends its form and waits for WordPress's redirect back. */
+export async function saveAdminField(page, { location, field, value, submit }) {
+  await page.goto(`${SITE}/tolvana/wp-admin/${location}`);
+  await field(page).fill(String(value));
+  await Promise.all([
+    page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
+    submit(page).click(),
+  ]);
+}
+
+/** The first home tile's title, as saveAdminField sets it. */
+export const firstTileTitle = (title) => ({
+  location: 'admin.php?page=tolvana-app',
+  field: (page) =>
+    page
+      .locator('ol[data-group="icons"] > li.tolvana-app-tile')
+      .first()
+      .getByLabel('Título', { exact: true }),
+  value: title,
+  submit: (page) => page.getByRole('button', { name: 'Guardar mosaicos' }),
+});

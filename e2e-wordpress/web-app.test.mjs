@@ -83,10 +83,11 @@ describe('the app at <site>/app/', () => {
       }),
     );
     assert.deepEqual(errors, []);
-    // Back from a screen opened alone leads to "/", whose address the router writes without a trailing slash.
+    // Back from a screen opened alone leads to "/", whose address keeps its trailing slash: the
+    // scope of the manifest and of the app's worker.
     await app.goto(`${APP}/sucursales`);
     await app.page.getByRole('button', { name: 'Atrás' }).click();
-    await waitUntil(() => location() === APP, { message: `home at ${APP}, not ${location()}` });
+    await waitUntil(() => location() === `${APP}/`, { message: `home at ${APP}/, not ${location()}` });
     await app.page.reload();
     await app.page.getByTestId('home-page').waitFor();
     // The products of the category came from the site whose page served the app.

@@ -19,7 +19,7 @@ export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
 export const SITE = (process.env.E2E_SITE_URL || `http://127.0.0.1:${E2E_PORT}`).replace(/\/+$/, '');
 
 // Without the background-networking flags Chromium's own connections are refused on a closed network.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

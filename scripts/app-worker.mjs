@@ -59,7 +59,8 @@ export async function publicAnswerOnly({ response }) {
 export function precacheEntries(basePlaceholder) {
   return (entries) => ({
     manifest: entries.map(({ url, revision, size }) => {
-      if (url === 'index.html') return { url: `${basePlaceholder}/`, revision: INDEX_REVISION_PLACEHOLDER, size };
+      if (url === 'index.html')
+        return { url: `${basePlaceholder}/`, revision: INDEX_REVISION_PLACEHOLDER, size };
       return { url: `${basePlaceholder}/${url}`, revision: HASHED.test(url) ? null : revision, size };
     }),
     warnings: [],
@@ -81,9 +82,10 @@ export async function writeAppWorker(buildDir, basePlaceholder) {
     sourcemap: false,
     mode: 'production',
     // A new build waits until no page of the old one is open: the old pages keep reading their
-    // own chunks from the old precache, which the new worker removes when it takes over.
+    // own chunks from the old precache, which the new worker removes when it takes over. The
+    // first worker takes the page that installed it, so that what it shows next is kept.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: `${basePlaceholder}/`,
     // A name with a dot is one of the build's files, never a location of the app.

@@ -64,9 +64,20 @@ describe("the worker's rules", () => {
       assert.equal(isContentDocument({ url, request: request(), sameOrigin: true }), taken, address);
     }
     const config = new URL('/wp-json/app/v1/config', SITE);
-    assert.equal(isContentDocument({ url: config, request: request(), sameOrigin: false }), false, 'another origin');
-    assert.equal(isContentDocument({ url: config, request: request('POST'), sameOrigin: true }), false, 'a POST');
-    assert.equal(isContentDocument({ url: config, request: request('GET', 'navigate'), sameOrigin: true }), false);
+    assert.equal(
+      isContentDocument({ url: config, request: request(), sameOrigin: false }),
+      false,
+      'another origin',
+    );
+    assert.equal(
+      isContentDocument({ url: config, request: request('POST'), sameOrigin: true }),
+      false,
+      'a POST',
+    );
+    assert.equal(
+      isContentDocument({ url: config, request: request('GET', 'navigate'), sameOrigin: true }),
+      false,
+    );
   });
 
   it("takes the site's own images only", () => {
@@ -118,9 +129,12 @@ describe('writeAppWorker', () => {
         `${BASE}/icon-192.png`,
       ]);
       assert.equal(count, 4);
-      assert.doesNotMatch(worker, /importScripts|sourceMappingURL/, 'the runtime inlined, nothing else to fetch');
-      // A new build waits for the old pages: no claim, and no skipWaiting but on a page's request.
-      assert.doesNotMatch(worker, /clients\.claim\(\)/);
+      assert.doesNotMatch(
+        worker,
+        /importScripts|sourceMappingURL/,
+        'the runtime inlined, nothing else to fetch',
+      );
+      // A new build waits for the old pages: no skipWaiting but on a page's request.
       assert.equal(worker.match(/skipWaiting\(\)/g).length, 1);
       assert.match(worker, /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
     } finally {

@@ -1,11 +1,14 @@
 // Time from navigation to the first home tile on a slow phone network: 300 ms round trip,
-// 1.6 Mbit/s down and up, the CPU four times slower; every run is a first visit (a new browser
-// context, so an empty cache). A blank Expo app of the same SDK, built in the same run, is
-// measured beside it (time to its first text): the floor of the toolkit on the same profile.
+// 1.6 Mbit/s down and up, the CPU four times slower; each run is a first visit (a new browser
+// context, so an empty cache), then a repeat visit in the same context, after the worker that the
+// first one registered (the plugin's build) is active. A blank Expo app of the same SDK, built in
+// the same run, is measured beside it (first visits, time to its first text): the floor of the
+// toolkit on the same profile.
 //   node scripts/bench-first-tile.mjs            exports both web builds, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
-// BENCH_URL measures the app where a running site serves it (e.g. the plugin's <site>/app/) instead.
+// BENCH_URL measures the app where a running site serves it (e.g. the plugin's <site>/app/) instead;
+// BENCH_WORKERS=block keeps the page from registering its service worker.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -27,6 +30,8 @@ const GZIP = process.env.BENCH_GZIP !== '0';
 const SITE = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ? path.resolve(process.env.BENCH_WEB_ROOT) : undefined;
 const URL_TO_MEASURE = process.env.BENCH_URL || `${SITE}/`;
+// BENCH_WORKERS=block measures the app as it was before it had a service worker.
+const WORKERS = process.env.BENCH_WORKERS === 'block' ? 'block' : 'allow';
 
 const MBIT = (1.6 * 1000 * 1000) / 8;
 const NETWORK = { offline: false, latency: 300, downloadThroughput: MBIT, uploadThroughput: MBIT };
@@ -56,23 +61,63 @@ function watchFor(selector) {
       ms: at,
       bytes: sum(finished),
       scriptBytes: sum(finished.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
+      // The content documents' round trips, which the worker's network timeout must outlast.
+      documentMs: Math.max(
+        0,
+        ...finished.filter((entry) => entry.name.includes('/wp-json/')).map((entry) => entry.duration),
+      ),
     };
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** Opens `url` in `context` on the slow-phone profile; resolves when `selector` showed, with the page. */
+async function visit(context, url, selector) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+  await page.addInitScript(watchFor, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstSeen, undefined, { timeout: 60000, polling: 100 });
+  return { page, seen: await page.evaluate(() => window.__firstSeen) };
+}
+
+// Runs in the page: a service worker that the page registers within a few seconds of its load,
+// once it is active ('none' when the page registers none).
+async function workerSettled() {
+  if (!('serviceWorker' in navigator)) return 'none';
+  await new Promise((resolve) =>
+    document.readyState === 'complete' ? resolve() : addEventListener('load', resolve),
+  );
+  for (let waited = 0; waited < 3000; waited += 100) {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration) {
+      await navigator.serviceWorker.ready;
+      return 'active';
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return 'none';
+}
+
+/**
+ * A first visit in a new browser context (an empty cache); with `repeat`, the same context then
+ * opens the app again, once the first visit's worker (if any) is active and its page closed.
+ */
+async function measure(browser, url, selector, { repeat = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: WORKERS,
+  });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
-    await page.addInitScript(watchFor, selector);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstSeen, undefined, { timeout: 60000, polling: 100 });
-    return await page.evaluate(() => window.__firstSeen);
+    const first = await visit(context, url, selector);
+    if (!repeat) return first.seen;
+    const worker = await first.page.evaluate(workerSettled);
+    await first.page.close();
+    const again = await visit(context, url, selector);
+    return { ...first.seen, repeat: { ...again.seen, worker } };
   } finally {
     await context.close();
   }
@@ -116,12 +161,17 @@ try {
       browser,
       URL_TO_MEASURE,
       '[data-testid="large-tile"], [data-testid="small-tile"]',
+      {
+        repeat: true,
+      },
     );
     const text = await measure(browser, blankSite.url, '[data-testid="blank-text"]');
     app.push(tile);
     blank.push(text);
     console.log(
       `run ${run}: first tile ${seconds(tile.ms)} (${kb(tile.bytes)} by then, ${kb(tile.scriptBytes)} of it scripts); ` +
+        `repeat visit ${seconds(tile.repeat.ms)} (${kb(tile.repeat.bytes)} over the network, worker ${tile.repeat.worker}); ` +
+        `home's document ${seconds(tile.documentMs)}, again ${seconds(tile.repeat.documentMs)}; ` +
         `blank app's first text ${seconds(text.ms)} (${kb(text.bytes)})`,
     );
   }
@@ -133,6 +183,7 @@ try {
   console.log(
     `first home tile: ${seconds(tileMedian)} (scripts by then ${kb(median(app.map((run) => run.scriptBytes)))})`,
   );
+  console.log(`repeat visit, first home tile: ${seconds(median(app.map((run) => run.repeat.ms)))}`);
   console.log(`blank Expo app, first text: ${seconds(blankMedian)}`);
   console.log(`ratio: ${(tileMedian / blankMedian).toFixed(2)}`);
   console.log(`load average after: ${load()}`);

@@ -1,4 +1,9 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 export const APP_SCHEME = 'tolvanacoop';
 
@@ -10,6 +15,43 @@ export const NOT_FOUND_ROUTE = { name: '_notFound', path: '*' } as const;
  * the app's scheme, and in a browser everything under `basePath`. Needs no screen, so the start-up
  * step reads the launch location before the interface has loaded.
  */
+type PathWriter = NonNullable<LinkingOptions<ParamListBase>['getPathFromState']>;
+type PathReader = NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>;
+type ReadRoute = { path?: string; state?: { routes: ReadRoute[]; index?: number } };
+
+/**
+ * Home's location under a base path with its trailing slash (`/app/`, not `/app`): the scope of
+ * the app's manifest and service worker ends in one, and a page reloaded outside it would be
+ * neither installable nor served offline.
+ */
+function withHomeSlash(location: string, basePath: string): string {
+  const home = location === basePath || location.startsWith(`${basePath}?`);
+  return home ? `${basePath}/${location.slice(basePath.length)}` : location;
+}
+
+// One pair per base path, so that linking options built twice are equal.
+const pathCodecs = new Map<string, { getPathFromState: PathWriter; getStateFromPath: PathReader }>();
+
+function pathCodec(basePath: string) {
+  let codec = pathCodecs.get(basePath);
+  if (!codec) {
+    codec = {
+      getPathFromState: (state, options) => withHomeSlash(getPathFromState(state, options), basePath),
+      // The router keeps the location it read on the focused route, without its trailing slash,
+      // and writes that one back at start.
+      getStateFromPath: (location, options) => {
+        const state = getStateFromPath(location, options);
+        let route = state?.routes.at(-1) as ReadRoute | undefined;
+        while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+        if (route?.path !== undefined) route.path = withHomeSlash(route.path, basePath);
+        return state;
+      },
+    };
+    pathCodecs.set(basePath, codec);
+  }
+  return codec;
+}
+
 export function routeLinking(
   routes: readonly { name: string; path: string }[],
   basePath: string,
@@ -20,5 +62,6 @@ export function routeLinking(
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
+    ...(basePath && pathCodec(basePath)),
   };
 }

@@ -25,11 +25,35 @@ describe('locations under a base path', () => {
     expect(topRoute(location, '/tolvana/app')).toMatchObject({ name, ...(params && { params }) });
   });
 
-  it('writes the locations it reaches under the base path', () => {
-    const { config } = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
-    const state = { routes: [{ name: 'Servicio', params: { cat: '11' } }] };
-    expect(getPathFromState(state as never, config)).toBe('/tolvana/app/servicio?cat=11');
-    expect(getPathFromState({ routes: [{ name: '_initialize' }] } as never, config)).toBe('/tolvana/app');
+  it('writes the locations it reaches under the base path, home with its trailing slash', () => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
+    const write = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+    expect(write({ routes: [{ name: 'Servicio', params: { cat: '11' } }] })).toBe(
+      '/tolvana/app/servicio?cat=11',
+    );
+    expect(write({ routes: [{ name: 'Sucursales' }] })).toBe('/tolvana/app/sucursales');
+    // The scope of the app's manifest and worker ends in a slash; a home outside it would not reload offline.
+    expect(write({ routes: [{ name: '_initialize' }] })).toBe('/tolvana/app/');
+    expect(write({ routes: [{ name: '_initialize', params: { x: '1' } }] })).toBe('/tolvana/app/?x=1');
+  });
+
+  it.each([
+    ['/tolvana/app', '/tolvana/app/'],
+    ['/tolvana/app/', '/tolvana/app/'],
+    ['/tolvana/app/?x=1', '/tolvana/app/?x=1'],
+    ['/tolvana/app/sucursales', '/tolvana/app/sucursales'],
+    ['/tolvana/app/servicio?cat=11', '/tolvana/app/servicio?cat=11'],
+  ])('keeps %s as %s, the location it writes back at start', (location, kept) => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
+    const state = linking.getStateFromPath!(location, linking.config as never);
+    expect((state?.routes.at(-1) as { path?: string }).path).toBe(kept);
+  });
+
+  it('without a base path, writes home as the root', () => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '').linking;
+    expect(linking.getPathFromState).toBeUndefined();
+    expect(linking.getStateFromPath).toBeUndefined();
+    expect(getPathFromState({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe('/');
   });
 
   it('leaves locations outside the base path to the start screen', () => {

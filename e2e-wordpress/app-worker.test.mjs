@@ -1,0 +1,303 @@
+// The service worker of the app at <site>/app/: installable and in control of its scope, the last
+// content shown again with no network, nothing stored that the site did not mark public, and a
+// new build taking over at the next opening without a chunk of two builds in one page.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { writeAppWorker } from '../scripts/app-worker.mjs';
+import { BASE_PLACEHOLDER } from '../scripts/build-plugin.mjs';
+import {
+  APP_PATH as APP,
+  browserSession,
+  firstTileTitle,
+  REST_ROOT,
+  restDocument,
+  saveAdminField,
+  signInToAdmin,
+} from './helpers.mjs';
+
+const session = browserSession();
+const SCOPE = `${SITE}${APP}/`;
+let app;
+
+afterEach(() => app?.close());
+
+/** Waits until the page is under the app's worker; returns the worker's scope. */
+async function underWorker(page) {
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  await waitUntil(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+    timeout: 15_000,
+    message: 'the page under the worker',
+  });
+  return scope;
+}
+
+/** A new page of the app's browser context, recording failed requests and page errors. */
+async function openPage(location) {
+  const page = await app.context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => problems.push(`${request.url()}: ${request.failure()?.errorText}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`${response.url()}: HTTP ${response.status()}`);
+  });
+  page.setDefaultTimeout(15_000);
+  await page.goto(`${SITE}${APP}${location}`);
+  return { page, problems };
+}
+
+const texts = (page, testId) => page.getByTestId(testId).allInnerTexts();
+const firstLines = (list) => list.map((text) => text.split('\n')[0].trim());
+
+describe("the app's worker", () => {
+  it('makes the app installable, in control of the manifest scope, trailing slash included', async () => {
+    // Chromium offers no installation in a private window, which every new browser context is.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvana-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${SITE}${APP}/`);
+      await page.getByTestId('large-tile').first().waitFor({ timeout: 20_000 });
+      assert.equal(await underWorker(page), SCOPE);
+      const manifest = await siteJson(`${APP}/manifest.webmanifest`);
+      assert.equal(new URL(manifest.scope, SITE).href, SCOPE);
+
+      const again = await context.newPage();
+      await again.goto(`${SITE}${APP}/sucursales`);
+      assert.equal(
+        await again.evaluate(() => navigator.serviceWorker.controller?.scriptURL),
+        `${SCOPE}sw.js`,
+      );
+      const cdp = await context.newCDPSession(again);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps only what the site marked public', async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    const [category] = (await restDocument('/app/v1/categories')).categories;
+    const addresses = {
+      public: `${REST_ROOT}/wp/v2/productos?categories=${category.id}`,
+      // WordPress's own answer, with no public lifetime.
+      plain: `${REST_ROOT}/wp/v2/productos?categories=${category.id}&_fields=id`,
+      // An error, which the plugin marks no-store.
+      error: `${REST_ROOT}/wp/v2/productos?categories=not-a-number`,
+    };
+    const answers = await app.page.evaluate(async (list) => {
+      const statuses = {};
+      for (const [name, url] of Object.entries(list)) {
+        const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+        statuses[name] = [response.status, response.headers.get('cache-control')];
+      }
+      return statuses;
+    }, addresses);
+    assert.match(answers.public[1], /\bpublic\b/);
+    assert.doesNotMatch(answers.plain[1] ?? '', /\bpublic\b/);
+    assert.ok(answers.error[0] >= 400, JSON.stringify(answers.error));
+    // The worker stores an answer after handing it to the page.
+    await waitUntil(async () => (await storedDocuments(app.page)).includes(addresses.public), {
+      message: 'the public answer stored',
+    });
+    const stored = await storedDocuments(app.page);
+    assert.ok(!stored.includes(addresses.plain), stored.join('\n'));
+    assert.ok(!stored.includes(addresses.error), stored.join('\n'));
+  });
+
+  it('shows the last home, catalogue, products and branches with no network, and new content once back', async () => {
+    const config = await restDocument('/app/v1/config');
+    const { categories } = await restDocument('/app/v1/categories');
+    const [category] = categories;
+    const products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
+    const { locations } = await restDocument('/app/v1/locations');
+    const screens = [
+      ['/', 'large-tile', firstLines, config.icons.map((tile) => tile.titulo)],
+      ['/servicios', 'category-tile', firstLines, categories.map((entry) => entry.name)],
+      [
+        `/servicio?cat=${category.id}`,
+        'product-title',
+        (list) => list,
+        products.map((p) => p.title.rendered),
+      ],
+      ['/sucursales', 'branch-name', (list) => list, locations.map((entry) => entry.nombre || 'Nombre')],
+    ];
+    const showsEach = async (label) => {
+      for (const [location, testId, read, expected] of screens) {
+        const { page, problems } = await openPage(location);
+        await page.getByTestId(testId).first().waitFor();
+        await waitUntil(async () => (await page.getByTestId(testId).count()) === expected.length, {
+          message: `${label} ${location}: ${expected.length} × ${testId}`,
+        });
+        assert.deepEqual(read(await texts(page, testId)), expected, `${label} ${location}`);
+        assert.deepEqual(problems, [], `${label} ${location}`);
+        await page.close();
+      }
+    };
+
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    await showsEach('online');
+
+    const changed = `${config.icons[0].titulo} (nuevo)`;
+    const admin = await signInToAdmin(session.browser);
+    try {
+      await app.context.setOffline(true);
+      // Changed meanwhile: with no network the app shows what it showed last.
+      await saveAdminField(admin.page, firstTileTitle(changed));
+      await showsEach('offline');
+
+      await app.context.setOffline(false);
+      const { page } = await openPage('/');
+      await waitUntil(async () => firstLines(await texts(page, 'large-tile'))[0] === changed, {
+        timeout: 15_000,
+        message: `the tile titled ${changed}`,
+      });
+    } finally {
+      await app.context.setOffline(false);
+      await saveAdminField(admin.page, firstTileTitle(config.icons[0].titulo));
+      await admin.context.close();
+    }
+  });
+});
+
+describe('a new build', () => {
+  const installed = path.join(
+    process.env.TOLVANA_WP_DIR ?? '',
+    'wp-content',
+    'plugins',
+    'tolvana-app',
+    'app',
+  );
+  const kept = `${installed}.first`;
+  before(() => cpSync(installed, kept, { recursive: true }));
+  after(() => {
+    rmSync(installed, { recursive: true, force: true });
+    renameSync(kept, installed);
+  });
+
+  it('takes over at the next opening, never mixing chunks of two builds in one page', async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    const first = await precachedScripts(app.page);
+    await app.page.close();
+
+    const second = await installSecondBuild(installed);
+    // The next opening is the first build's, from its precache, while the second one installs: its
+    // scripts, the later screens' chunk among them, are gone from the site.
+    const opening = await openPage('/servicios');
+    await opening.page.getByTestId('category-tile').first().waitFor();
+    assert.equal(await buildMark(opening.page), null, 'the first build');
+    await waitUntil(
+      () => opening.page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)),
+      {
+        timeout: 20_000,
+        message: 'the second build installed and waiting',
+      },
+    );
+    assert.deepEqual(opening.problems, []);
+    await opening.page.close();
+
+    const next = await openPage(`/sucursales`);
+    await next.page.getByTestId('branch-name').first().waitFor();
+    assert.equal(await buildMark(next.page), 'second');
+    const scripts = await next.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    const loaded = scripts.filter((name) => name.endsWith('.js'));
+    assert.ok(loaded.length > 0);
+    assert.deepEqual(
+      loaded.filter((name) => !second.includes(path.basename(name))),
+      [],
+      'every script of the second build',
+    );
+    assert.deepEqual(next.problems, []);
+    // The first build's files are gone from the precache.
+    const nowPrecached = await precachedScripts(next.page);
+    assert.deepEqual(
+      nowPrecached.filter((name) => first.includes(name)),
+      [],
+    );
+    assert.ok(nowPrecached.length > 0);
+  });
+});
+
+/** A JSON file of the site, fetched outside the browser. */
+async function siteJson(location) {
+  const response = await fetch(`${SITE}${location}`);
+  assert.equal(response.status, 200, location);
+  return response.json();
+}
+
+/** The addresses the worker keeps in its content documents' cache. */
+function storedDocuments(page) {
+  return page.evaluate(async () => {
+    const cache = await caches.open('tolvana-documents');
+    return (await cache.keys()).map((request) => request.url);
+  });
+}
+
+/** The names of the scripts in the worker's precache. */
+function precachedScripts(page) {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const urls = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls.filter((url) => url.endsWith('.js')).map((url) => url.split('/').pop());
+  });
+}
+
+const buildMark = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="tolvana-build"]')?.getAttribute('content') ?? null);
+
+/**
+ * Puts a second build in place of the installed one, as an update of the plugin would: every
+ * script with new content under a new hashed name (the first build's names are gone), the page
+ * marked, and its own worker. Returns the names of its scripts.
+ */
+async function installSecondBuild(dir) {
+  const next = `${dir}.second`;
+  rmSync(next, { recursive: true, force: true });
+  cpSync(dir, next, { recursive: true });
+  const scriptsDir = path.join(next, '_expo', 'static', 'js', 'web');
+  const renames = readdirSync(scriptsDir).map((name) => {
+    const renamed = name.replace(/-([0-9a-f]{32})\.js$/, (_, hash) => `-${[...hash].reverse().join('')}.js`);
+    return [name, renamed];
+  });
+  const rename = (text) => renames.reduce((result, [from, to]) => result.replaceAll(from, to), text);
+  for (const [from, to] of renames) {
+    const text = readFileSync(path.join(scriptsDir, from), 'utf8');
+    rmSync(path.join(scriptsDir, from));
+    writeFileSync(path.join(scriptsDir, to), `${rename(text)}\n// the second build\n`);
+  }
+  const index = path.join(next, 'index.html');
+  const page = rename(readFileSync(index, 'utf8')).replace(
+    '<head>',
+    '<head><meta name="tolvana-build" content="second" />',
+  );
+  writeFileSync(index, page);
+  await writeAppWorker(next, BASE_PLACEHOLDER);
+  rmSync(dir, { recursive: true, force: true });
+  renameSync(next, dir);
+  return renames.map(([, to]) => to);
+}
