@@ -21,6 +21,9 @@ import { startDemoSite } from '../demo-site/server.mjs';
 import { exportWeb } from './export-web.mjs';
 import { median } from './median.mjs';
 
+// Lets the harness see (and delay) the requests of service workers; read as contexts are made.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
 const BLANK_DIST = path.join(os.tmpdir(), 'tolvana-bench-blank-app');
@@ -103,6 +106,18 @@ async function workerSettled() {
 }
 
 /**
+ * Puts the fetches that a service worker makes for the page (a repeat visit's documents) on the
+ * slow-phone network's round trip too: the page's network conditions do not reach them. Their
+ * bodies are a few KB, which the profile's bandwidth sends in a few ms more.
+ */
+async function delayWorkerFetches(context) {
+  await context.route('**/*', async (route) => {
+    if (route.request().serviceWorker()) await new Promise((resolve) => setTimeout(resolve, NETWORK.latency));
+    await route.fallback();
+  });
+}
+
+/**
  * A first visit in a new browser context (an empty cache); with `repeat`, the same context then
  * opens the app again, once the first visit's worker (if any) is active and its page closed.
  */
@@ -115,6 +130,7 @@ async function measure(browser, url, selector, { repeat = false } = {}) {
     const first = await visit(context, url, selector);
     if (!repeat) return first.seen;
     const worker = await first.page.evaluate(workerSettled);
+    if (worker === 'active') await delayWorkerFetches(context);
     await first.page.close();
     const again = await visit(context, url, selector);
     return { ...first.seen, repeat: { ...again.seen, worker } };
