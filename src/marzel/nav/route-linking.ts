@@ -10,11 +10,6 @@ export const APP_SCHEME = 'tolvanacoop';
 /** The route of a location that matches no other. */
 export const NOT_FOUND_ROUTE = { name: '_notFound', path: '*' } as const;
 
-/**
- * The locations the routes answer to: each route's path (the top route's is "/"), deep links in
- * the app's scheme, and in a browser everything under `basePath`. Needs no screen, so the start-up
- * step reads the launch location before the interface has loaded.
- */
 type PathWriter = NonNullable<LinkingOptions<ParamListBase>['getPathFromState']>;
 type PathReader = NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>;
 type ReadRoute = { path?: string; state?: { routes: ReadRoute[]; index?: number } };
@@ -52,6 +47,11 @@ function pathCodec(basePath: string) {
   return codec;
 }
 
+/**
+ * The locations the routes answer to: each route's path (the top route's is "/"), deep links in
+ * the app's scheme, and in a browser everything under `basePath`. Needs no screen, so the start-up
+ * step reads the launch location before the interface has loaded.
+ */
 export function routeLinking(
   routes: readonly { name: string; path: string }[],
   basePath: string,
