@@ -40,6 +40,7 @@ if ( is_admin() ) {
 }
 
 add_action( 'init', 'tolvana_app_load_textdomain', 1 );
+add_action( 'change_locale', 'tolvana_app_reload_textdomain' );
 add_action( 'init', 'tolvana_app_register_content_types' );
 add_action( 'init', 'tolvana_app_register_tiles_setting' );
 add_action( 'rest_api_init', 'tolvana_app_register_rest' );
@@ -50,6 +51,15 @@ register_deactivation_hook( __FILE__, 'tolvana_app_deactivate' );
 /** English source strings; the Spanish of the cooperative's site comes from languages/. */
 function tolvana_app_load_textdomain(): void {
 	load_plugin_textdomain( 'tolvana-app', false, dirname( plugin_basename( TOLVANA_APP_FILE ) ) . '/languages' );
+}
+
+/**
+ * WordPress reloads, on a switch of language, only the translations in its own folder: the
+ * plugin's own come along, in the language switched to.
+ */
+function tolvana_app_reload_textdomain( string $locale ): void {
+	unload_textdomain( 'tolvana-app' );
+	load_textdomain( 'tolvana-app', TOLVANA_APP_DIR . "/languages/tolvana-app-{$locale}.mo" );
 }
 
 /** Registers the types at once, so that their permalinks exist right after activation. */

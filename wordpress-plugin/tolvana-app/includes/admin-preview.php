@@ -18,7 +18,7 @@ function tolvana_app_preview_capability(): string {
 }
 
 function tolvana_app_preview_menu(): void {
-	add_submenu_page(
+	$hook = add_submenu_page(
 		'tolvana-app',
 		__( 'App preview', 'tolvana-app' ),
 		__( 'Preview', 'tolvana-app' ),
@@ -26,6 +26,22 @@ function tolvana_app_preview_menu(): void {
 		TOLVANA_APP_PREVIEW_PAGE,
 		'tolvana_app_render_preview_page'
 	);
+	if ( false !== $hook ) {
+		add_action( "load-{$hook}", 'tolvana_app_preview_headers' );
+	}
+}
+
+/**
+ * The preview page's own policy: WordPress's admin runs inline scripts and styles, so it limits
+ * only what the page frames, embeds and submits to.
+ */
+function tolvana_app_preview_security_policy(): string {
+	return sprintf( "frame-src 'self' %s; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'", tolvana_app_origin( home_url() ) ?? '' );
+}
+
+function tolvana_app_preview_headers(): void {
+	send_nosniff_header();
+	header( 'Content-Security-Policy: ' . tolvana_app_preview_security_policy() );
 }
 // After the menu's own page, so that the tiles stay its first entry.
 add_action( 'admin_menu', 'tolvana_app_preview_menu', 20 );

@@ -20,8 +20,8 @@ const TOLVANA_APP_STALE_WHILE_REVALIDATE = 300;
 /** Stored documents are options named with this prefix, never autoloaded. */
 const TOLVANA_APP_DOCUMENT_PREFIX = 'tolvana_app_doc_';
 
-/** Query parameters that change the bytes WordPress sends for the same data. */
-const TOLVANA_APP_OUTPUT_PARAMS = array( '_embed', '_envelope', '_fields', '_jsonp', '_pretty' );
+/** Parameters that change the bytes WordPress sends for the same data, or the method it answers. */
+const TOLVANA_APP_OUTPUT_PARAMS = array( '_embed', '_envelope', '_fields', '_jsonp', '_method', '_pretty', 'context', 'per_page' );
 
 /** The documents of app/v1 with their builders. */
 function tolvana_app_fixed_documents(): array {
@@ -89,6 +89,9 @@ function tolvana_app_build_document( string $name ): ?array {
 		return null;
 	}
 	$user = get_current_user_id();
+	// In the site's language, whatever the language of the staff member whose save rebuilt it;
+	// switched while that member is current, since WordPress compares with their language.
+	$switched = switch_to_locale( tolvana_app_site_locale() );
 	wp_set_current_user( 0 );
 	tolvana_app_building_documents( true );
 	try {
@@ -108,8 +111,20 @@ function tolvana_app_build_document( string $name ): ?array {
 		);
 	} finally {
 		tolvana_app_building_documents( false );
+		if ( $switched ) {
+			restore_previous_locale();
+		}
 		wp_set_current_user( $user );
 	}
+}
+
+/** The site's language as its settings name it, not the one this request runs in (`?_locale=user`). */
+function tolvana_app_site_locale(): string {
+	$locale = (string) get_option( 'WPLANG' );
+	if ( '' === $locale && defined( 'WPLANG' ) ) {
+		$locale = (string) WPLANG;
+	}
+	return '' === $locale ? 'en_US' : $locale;
 }
 
 /**
@@ -292,6 +307,8 @@ function tolvana_app_post_documents( int $post_id ): array {
 	return match ( get_post_type( $post_id ) ) {
 		'sucursal' => array( 'app/v1/locations' ),
 		'productos' => array_merge( array( 'app/v1/categories' ), array_map( 'tolvana_app_product_list_name', wp_get_post_categories( $post_id ) ) ),
+		// A synced pattern is rendered into every product that holds it.
+		'wp_block' => tolvana_app_product_list_documents(),
 		default => array(),
 	};
 }
@@ -324,8 +341,8 @@ function tolvana_app_post_terms_removed( int $object_id, array $tt_ids, string $
 }
 add_action( 'deleted_term_relationships', 'tolvana_app_post_terms_removed', 10, 3 );
 
-/** Every document, for a change that may reach them all. */
-function tolvana_app_every_document(): array {
+/** The product list of every category. */
+function tolvana_app_product_list_documents(): array {
 	$terms = get_terms(
 		array(
 			'taxonomy'   => 'category',
@@ -333,7 +350,12 @@ function tolvana_app_every_document(): array {
 			'hide_empty' => false,
 		)
 	);
-	return array_merge( array_keys( tolvana_app_fixed_documents() ), array_map( 'tolvana_app_product_list_name', is_array( $terms ) ? $terms : array() ) );
+	return array_map( 'tolvana_app_product_list_name', is_array( $terms ) ? $terms : array() );
+}
+
+/** Every document, for a change that may reach them all. */
+function tolvana_app_every_document(): array {
+	return array_merge( array_keys( tolvana_app_fixed_documents() ), tolvana_app_product_list_documents() );
 }
 
 /** A field of a product or a branch, or the file of an image; object 0 is a field removed from every post. */
@@ -383,13 +405,28 @@ function tolvana_app_site_option_changed( string $option ): void {
 	}
 }
 add_action( 'updated_option', 'tolvana_app_site_option_changed' );
+add_action( 'added_option', 'tolvana_app_site_option_changed' );
 
 // Serving.
 
-/** Whether this answer may carry public validators: an anonymous request for the plain bytes. */
+/**
+ * Whether the answer is the stored document byte for byte, so that it may carry public validators:
+ * an anonymous GET or HEAD, sent as such (no method override), without a body or parameters that
+ * change the output. WordPress reads parameters from a body even on GET, and a cache keys on the
+ * URL alone, so anything else would be stored under the plain document's address.
+ */
 function tolvana_app_request_is_cacheable( WP_REST_Request $request ): bool {
-	return ! is_user_logged_in() && array() === array_intersect( TOLVANA_APP_OUTPUT_PARAMS, array_keys( $request->get_query_params() ) );
+	$method = $request->get_method();
+	$wire   = strtoupper( (string) ( $_SERVER['REQUEST_METHOD'] ?? $method ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
+	return ! is_user_logged_in()
+		&& in_array( $method, array( 'GET', 'HEAD' ), true ) && $wire === $method
+		&& null === $request->get_header( 'x_http_method_override' )
+		&& '' === (string) $request->get_body() && array() === $request->get_body_params() && array() === $request->get_file_params()
+		&& array() === array_intersect( TOLVANA_APP_OUTPUT_PARAMS, array_keys( $request->get_query_params() ) );
 }
+
+/** A lifetime for an answer that no cache may keep or share. */
+const TOLVANA_APP_NOT_SHARED = 'private, no-store';
 
 function tolvana_app_cache_control(): string {
 	$lifetime = tolvana_app_cache_lifetime();
@@ -409,8 +446,27 @@ function tolvana_app_client_has_document( WP_REST_Request $request, array $recor
 		}
 		return false;
 	}
-	$since = strtotime( (string) $request->get_header( 'if_modified_since' ) );
-	return false !== $since && $record['modified'] <= $since;
+	$since = tolvana_app_http_date( (string) $request->get_header( 'if_modified_since' ) );
+	// A date in the future is no date the client had from this site.
+	return null !== $since && $since <= time() && $record['modified'] <= $since;
+}
+
+/** The time of an HTTP date (IMF-fixdate, or the obsolete RFC 850 and asctime forms), or null. */
+function tolvana_app_http_date( string $value ): ?int {
+	$value = trim( $value );
+	foreach ( array( 'D, d M Y H:i:s \G\M\T', 'l, d-M-y H:i:s \G\M\T', 'D M j H:i:s Y' ) as $format ) {
+		$date = DateTimeImmutable::createFromFormat( '!' . $format, preg_replace( '/ {2,}/', ' ', $value ), new DateTimeZone( 'UTC' ) );
+		$errors = DateTimeImmutable::getLastErrors();
+		if ( false !== $date && ( false === $errors || 0 === $errors['warning_count'] + $errors['error_count'] ) ) {
+			return $date->getTimestamp();
+		}
+	}
+	return null;
+}
+
+/** Headers of an anonymous answer that differs from the stored bytes; a signed-in one has WordPress's own. */
+function tolvana_app_not_shared_headers(): array {
+	return is_user_logged_in() ? array() : array( 'Cache-Control' => TOLVANA_APP_NOT_SHARED );
 }
 
 /** The answer to a request for a stored document: 200 with validators and a lifetime, or 304. Null when the name is no document. */
@@ -420,7 +476,7 @@ function tolvana_app_document_response( string $name, WP_REST_Request $request )
 		return null;
 	}
 	if ( ! tolvana_app_request_is_cacheable( $request ) ) {
-		return new WP_REST_Response( $record['data'], 200, $record['headers'] );
+		return new WP_REST_Response( $record['data'], 200, $record['headers'] + tolvana_app_not_shared_headers() );
 	}
 	$validators = array(
 		'Cache-Control' => tolvana_app_cache_control(),
@@ -436,7 +492,7 @@ function tolvana_app_document_response( string $name, WP_REST_Request $request )
 /** The app's request for a category's products (that parameter alone) is answered from the store. */
 function tolvana_app_serve_stored_product_list( mixed $result, WP_REST_Server $server, WP_REST_Request $request ): mixed {
 	if ( null !== $result || tolvana_app_building_documents() || '/wp/v2/productos' !== $request->get_route()
-		|| ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) || is_user_logged_in() ) {
+		|| ! tolvana_app_request_is_cacheable( $request ) ) {
 		return $result;
 	}
 	$query = $request->get_query_params();
@@ -447,12 +503,32 @@ function tolvana_app_serve_stored_product_list( mixed $result, WP_REST_Server $s
 }
 add_filter( 'rest_pre_dispatch', 'tolvana_app_serve_stored_product_list', 10, 3 );
 
-/** An error of the app's routes or of the product list is never kept by a cache. */
+/**
+ * An error of the app's routes or of the product list is never kept by a cache, nor is an
+ * anonymous answer of theirs that is not the stored document (other parameters, a body).
+ */
 function tolvana_app_errors_not_cacheable( WP_HTTP_Response $response, WP_REST_Server $server, WP_REST_Request $request ): WP_HTTP_Response {
 	$route = $request->get_route();
-	if ( $response->get_status() >= 400 && ( str_starts_with( $route, '/' . TOLVANA_APP_REST_NAMESPACE . '/' ) || '/wp/v2/productos' === $route ) ) {
+	if ( ! str_starts_with( $route, '/' . TOLVANA_APP_REST_NAMESPACE . '/' ) && '/wp/v2/productos' !== $route ) {
+		return $response;
+	}
+	if ( $response->get_status() >= 400 ) {
 		$response->header( 'Cache-Control', 'no-store' );
+	} elseif ( ! isset( $response->get_headers()['ETag'] ) ) {
+		$response->set_headers( $response->get_headers() + tolvana_app_not_shared_headers() );
 	}
 	return $response;
 }
 add_filter( 'rest_post_dispatch', 'tolvana_app_errors_not_cacheable', 10, 3 );
+
+/** WordPress wraps an `_envelope` answer after the filters above, into a response without their headers. */
+function tolvana_app_envelope_not_cacheable( mixed $served, WP_HTTP_Response $result, WP_REST_Request $request, WP_REST_Server $server ): mixed {
+	$route = $request->get_route();
+	if ( ( str_starts_with( $route, '/' . TOLVANA_APP_REST_NAMESPACE . '/' ) || '/wp/v2/productos' === $route ) && ! isset( $result->get_headers()['Cache-Control'] ) ) {
+		foreach ( tolvana_app_not_shared_headers() as $name => $value ) {
+			$server->send_header( $name, $value );
+		}
+	}
+	return $served;
+}
+add_filter( 'rest_pre_serve_request', 'tolvana_app_envelope_not_cacheable', 10, 4 );
