@@ -520,11 +520,14 @@ function tolvana_app_web_request( string $request, string $method, array $client
 	return $response;
 }
 
-add_action( 'init', 'tolvana_app_add_web_rewrite' );
-add_action( 'init', 'tolvana_app_register_web_setting' );
-add_action( 'parse_request', 'tolvana_app_serve_web' );
-add_action( 'add_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
-add_action( 'update_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
-// Before the plugin's own activation and deactivation steps, which build the rules again.
-add_action( 'activate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_add_web_rewrite', 5 );
-add_action( 'deactivate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_remove_web_rewrite', 5 );
+/** The app's rule, its setting, and the request that serves it. */
+function tolvana_app_web_app_hooks(): void {
+	add_action( 'init', 'tolvana_app_add_web_rewrite' );
+	add_action( 'init', 'tolvana_app_register_web_setting' );
+	add_action( 'parse_request', 'tolvana_app_serve_web' );
+	add_action( 'add_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
+	add_action( 'update_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
+	// Before the plugin's own activation and deactivation steps, which build the rules again.
+	add_action( 'activate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_add_web_rewrite', 5 );
+	add_action( 'deactivate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_remove_web_rewrite', 5 );
+}
