@@ -1,26 +1,14 @@
 // App móvil → Vista previa: an editor sees the app in a phone-sized frame, opens the screen of
 // their choice, and sees a saved tile after reloading; a subscriber has no such page.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { SITE, waitUntil } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
+import { APP_PATH as APP, browserSession, restDocument, signInToAdmin, wordpress } from './helpers.mjs';
 
 const session = browserSession();
 const PREVIEW = `${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app-preview`;
-
-/** Runs PHP inside the test site's WordPress; $argv[1] holds `input` as JSON. */
-function wordpress(code, input) {
-  const script = `$_SERVER['HTTP_HOST'] = ${JSON.stringify(new URL(SITE).host)};
-    require getenv('TOLVANA_WP_DIR') . '/wp-load.php';
-    $input = json_decode($argv[1], true);
-    ${code}`;
-  const result = spawnSync('php', ['-r', script, JSON.stringify(input)], { encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`php failed: ${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
 
 function createUser(role) {
   const user = {
@@ -78,6 +66,20 @@ describe('the app preview in the WordPress admin', () => {
     const { width, height } = await screen().boundingBox();
     assert.ok(Math.abs(width / height - 390 / 844) < 0.01, `${width} x ${height}`);
     await editor.page.setViewportSize({ width: 1280, height: 1200 });
+  });
+
+  it('comes with nosniff and a policy that frames only the app', async () => {
+    const response = await editor.page.goto(PREVIEW);
+    const headers = response.headers();
+    assert.equal(headers['x-content-type-options'], 'nosniff');
+    assert.match(headers['content-security-policy'], new RegExp(`frame-src 'self' ${SITE};`));
+    assert.match(headers['content-security-policy'], /object-src 'none'/);
+    // The admin's own scripts and the framed app still run under it.
+    await app().getByTestId('home-page').waitFor();
+    await waitUntil(
+      async () => (await editor.page.locator('.tolvana-app-phone-area').getAttribute('style')) !== null,
+      { message: "the preview's script scaled the phone" },
+    );
   });
 
   it('opens the chosen screen', async () => {

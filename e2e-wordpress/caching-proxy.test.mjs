@@ -1,8 +1,9 @@
-// The app behind a caching proxy: Debian's nginx with README's recipe in front of the test site.
+// The app behind a caching proxy: Debian's nginx with the documented recipe in front of the test site.
 // The browser reaches the site through it, as a phone reaches a site through its CDN: the app's
 // documents come from the proxy's cache, the app still asks at every opening, and a tile changed
 // in the admin shows within the lifetime plus one second.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
@@ -46,6 +47,45 @@ async function openAppThroughProxy() {
   return app;
 }
 
+/** A request for `url` sent through the proxy as a browser sends it there; resolves to { status, headers, body }. */
+function throughProxy(url, { method = 'GET', headers = {}, body } = {}) {
+  // Node frames no body of a GET by itself.
+  if (body !== undefined) headers = { ...headers, 'Content-Length': Buffer.byteLength(body) };
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: PROXY_PORT,
+        method,
+        path: url,
+        headers: { Host: new URL(url).host, ...headers },
+      },
+      (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
+    request.once('error', reject);
+    request.end(body);
+  });
+}
+
+/** Requests made to have the proxy keep another answer under a document's plain address. */
+const POISONING_ATTEMPTS = {
+  'a HEAD by the override header': { headers: { 'X-HTTP-Method-Override': 'HEAD' } },
+  'the same, signed as an API client': {
+    headers: { 'X-HTTP-Method-Override': 'HEAD', Authorization: 'Basic eDp5' },
+  },
+  '_fields in a JSON body': { headers: { 'Content-Type': 'application/json' }, body: '{"_fields":"x"}' },
+};
+
 /** The paths the app asked for since `from`, with how many times each. */
 function askedFor(app, from) {
   const counts = {};
@@ -64,6 +104,27 @@ const lifetimeField = (lifetime) => ({
 });
 
 describe('the app behind a caching proxy', () => {
+  it("keeps members' documents whole after requests made to poison its cache", async () => {
+    // An empty cache: each attempt is the first request of its document.
+    await proxy.stop();
+    proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
+    const [category] = (await restDocument('/app/v1/categories')).categories;
+    for (const route of ['/app/v1/config', `/wp/v2/productos?categories=${category.id}`]) {
+      const url = `${REST_ROOT}${route}`;
+      const whole = await restDocument(route);
+      for (const [attempt, request] of Object.entries(POISONING_ATTEMPTS)) {
+        const answer = await throughProxy(url, request);
+        assert.equal(answer.headers['cache-control'], 'private, no-store', `${route}, ${attempt}`);
+      }
+      for (const member of ['first', 'second']) {
+        const answer = await throughProxy(url);
+        assert.equal(answer.status, 200, `${route}, ${member} member`);
+        assert.deepEqual(JSON.parse(answer.body), whole, `${route}, ${member} member`);
+      }
+      assert.equal((await throughProxy(url)).headers['x-cache-status'], 'HIT', `${route} is kept`);
+    }
+  });
+
   it('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
     const config = await restDocument('/app/v1/config');
     const { categories } = await restDocument('/app/v1/categories');

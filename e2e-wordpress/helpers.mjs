@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests on a real WordPress: the site is started once by run.mjs;
 // each test file opens its own browser.
+import { spawnSync } from 'node:child_process';
 import { after, before } from 'node:test';
 
 import { launchBrowser, SITE } from '../e2e/helpers.mjs';
@@ -17,6 +18,17 @@ export function browserSession() {
   });
   after(() => session.browser?.close());
   return session;
+}
+
+/** Runs PHP inside the test site's WordPress; $argv[1] holds `input` as JSON. Resolves to what it printed. */
+export function wordpress(code, input) {
+  const script = `$_SERVER['HTTP_HOST'] = ${JSON.stringify(new URL(SITE).host)};
+    require getenv('TOLVANA_WP_DIR') . '/wp-load.php';
+    $input = json_decode($argv[1], true);
+    ${code}`;
+  const result = spawnSync('php', ['-r', script, JSON.stringify(input)], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`php failed: ${result.stdout}${result.stderr}`);
+  return result.stdout;
 }
 
 /** A REST document of the site, decoded; fails on anything but a JSON 200. */

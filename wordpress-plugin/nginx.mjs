@@ -1,33 +1,54 @@
 // Debian's nginx, private to one run: its configuration, logs, temporary files and cache in one
 // directory, listening on loopback only, stopped by stop(). The caching proxy is the recipe that
-// README gives for a site's own nginx: it keeps what WordPress marks cacheable, for as long as
-// WordPress says, and nothing else.
+// the documentation gives for a site's own nginx, read from it: it keeps what WordPress marks
+// cacheable, for as long as WordPress says, and nothing else.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findProgram, stopChild, waitFor } from './wordpress-site.mjs';
+import { findProgram, ROOT, stopChild, waitFor } from './wordpress-site.mjs';
 
-/** The server block of a caching proxy on `port` in front of `origin` (scheme, host and port). */
+/** The pages that document the deployment, where the caching proxy's recipe is kept. */
+function documentationPages() {
+  const docs = path.join(ROOT, 'docs');
+  const pages = existsSync(docs)
+    ? readdirSync(docs, { recursive: true })
+        .filter((name) => name.endsWith('.md'))
+        .map((name) => path.join(docs, name))
+    : [];
+  return [path.join(ROOT, 'README.md'), ...pages];
+}
+
+/**
+ * The caching proxy's recipe as the documentation gives it, so that what is tested is what the
+ * staff copy: { http, location }, the lines for `http { }` and the `location / { }` block.
+ */
+export function documentedProxyRecipe(pages = documentationPages()) {
+  for (const page of pages) {
+    for (const [, block] of readFileSync(page, 'utf8').matchAll(/^```nginx\n([\s\S]*?)^```$/gm)) {
+      if (!block.includes('keys_zone=tolvana_app')) continue;
+      const start = block.search(/^location \/ \{$/m);
+      if (start < 0) throw new Error(`${page}: the proxy's recipe has no "location / {" block`);
+      return { http: block.slice(0, start), location: block.slice(start) };
+    }
+  }
+  throw new Error(`No nginx block with keys_zone=tolvana_app in ${pages.join(', ')}`);
+}
+
+/** The documented caching proxy on `port` in front of `origin` (scheme, host and port), its cache in `cacheDir`. */
 export function cachingProxyServer({ port, origin, cacheDir }) {
+  const { http, location } = documentedProxyRecipe();
+  const cachePath = /proxy_cache_path\s+(\S+)/.exec(http)?.[1];
+  const upstream = /proxy_pass\s+([^;\s]+);/.exec(location)?.[1];
+  if (!cachePath || !upstream) throw new Error("The proxy's recipe names no proxy_cache_path or proxy_pass");
   return `
-proxy_cache_path ${cacheDir} levels=1:2 keys_zone=tolvana_app:10m max_size=100m inactive=10m use_temp_path=off;
-
+${http.replaceAll(cachePath, cacheDir)}
 server {
     listen 127.0.0.1:${port};
 
-    location / {
-        proxy_pass ${origin};
-        proxy_set_header Host $http_host;
-        proxy_cache tolvana_app;
-        proxy_cache_bypass $http_authorization;
-        proxy_cache_lock on;
-        proxy_cache_revalidate on;
-        proxy_cache_use_stale error timeout http_500 http_502 http_503 http_504;
-        add_header X-Cache-Status $upstream_cache_status always;
-    }
+${location.replaceAll(upstream, origin)}
 }
 `;
 }

@@ -15,6 +15,8 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 	protected function setUp(): void {
 		parent::setUp();
 		tolvana_app_rebuild_touched_documents();
+		// Only the fixture's documents are stored, whatever earlier requests to the site stored.
+		tolvana_app_forget_documents();
 		$this->ids = array(
 			'A'     => $this->category( 'Ahorro de prueba' ),
 			'B'     => $this->category( 'Autos de prueba' ),
@@ -157,6 +159,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 		$this->assertSame( 2, $this->served( $this->documents()['A'] )->get_headers()['X-WP-Total'], 'WordPress\'s headers of the list are kept' );
 	}
 
+	/** The content of the documents the conditional requests ask about last changed on 1 January 2020. */
 	public static function conditional_requests(): array {
 		return array(
 			'the same tag'                 => array( array( 'If-None-Match' => '{etag}' ), 304 ),
@@ -164,17 +167,29 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'one of several tags'          => array( array( 'If-None-Match' => '"abc", {etag}' ), 304 ),
 			'any tag'                      => array( array( 'If-None-Match' => '*' ), 304 ),
 			'another tag'                  => array( array( 'If-None-Match' => '"abc"' ), 200 ),
-			'another tag, a later date'    => array( array( 'If-None-Match' => '"abc"', 'If-Modified-Since' => 'Fri, 01 Jan 2100 00:00:00 GMT' ), 200 ),
-			'a date after the change'      => array( array( 'If-Modified-Since' => 'Fri, 01 Jan 2100 00:00:00 GMT' ), 304 ),
+			'another tag, a later date'    => array( array( 'If-None-Match' => '"abc"', 'If-Modified-Since' => 'Fri, 01 Jan 2021 00:00:00 GMT' ), 200 ),
+			'a date after the change'      => array( array( 'If-Modified-Since' => 'Fri, 01 Jan 2021 00:00:00 GMT' ), 304 ),
+			'the date of the change'       => array( array( 'If-Modified-Since' => 'Wed, 01 Jan 2020 00:00:00 GMT' ), 304 ),
+			'the RFC 850 form'             => array( array( 'If-Modified-Since' => 'Friday, 01-Jan-21 00:00:00 GMT' ), 304 ),
+			'the asctime form'             => array( array( 'If-Modified-Since' => 'Fri Jan  1 00:00:00 2021' ), 304 ),
+			'a second before the change'   => array( array( 'If-Modified-Since' => 'Tue, 31 Dec 2019 23:59:59 GMT' ), 200 ),
 			'a date before the change'     => array( array( 'If-Modified-Since' => 'Thu, 01 Jan 2015 00:00:00 GMT' ), 200 ),
+			'a date in the future'         => array( array( 'If-Modified-Since' => 'Fri, 01 Jan 2100 00:00:00 GMT' ), 200 ),
 			'a date that is no date'       => array( array( 'If-Modified-Since' => 'ayer' ), 200 ),
+			'a relative word'              => array( array( 'If-Modified-Since' => 'now' ), 200 ),
+			'tomorrow'                     => array( array( 'If-Modified-Since' => 'tomorrow' ), 200 ),
+			'a relative time'              => array( array( 'If-Modified-Since' => '+1 year' ), 200 ),
+			'a date without its zone'      => array( array( 'If-Modified-Since' => 'Fri, 01 Jan 2021 00:00:00' ), 200 ),
 		);
 	}
 
 	/** @dataProvider conditional_requests */
 	public function test_a_client_that_holds_the_document_gets_304_without_a_body( array $headers, int $status ): void {
 		foreach ( array( 'config', 'A' ) as $short ) {
-			$name     = $this->documents()[ $short ];
+			$name   = $this->documents()[ $short ];
+			$option = tolvana_app_document_option( $name );
+			update_option( $option, array( 'modified' => gmmktime( 0, 0, 0, 1, 1, 2020 ) ) + get_option( $option ), false );
+			$this->assertSame( 'Wed, 01 Jan 2020 00:00:00 GMT', $this->served( $name )->get_headers()['Last-Modified'] );
 			$etag     = $this->served( $name )->get_headers()['ETag'];
 			$response = $this->served( $name, str_replace( '{etag}', $etag, $headers ) );
 			$this->assertSame( $status, $response->get_status(), $short );
@@ -190,6 +205,11 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 		update_option( TOLVANA_APP_DOCUMENT_PREFIX . 'config', array( 'modified' => 1000 ) + get_option( TOLVANA_APP_DOCUMENT_PREFIX . 'config' ) );
 		tolvana_app_touch_documents( $name );
 		$this->assertSame( 'Thu, 01 Jan 1970 00:16:40 GMT', $this->served( $name )->get_headers()['Last-Modified'], 'rebuilt with the same bytes' );
+		// An update of the plugin rebuilds every document it stored; the bytes, and so the date, stay.
+		update_option( TOLVANA_APP_DOCUMENT_PREFIX . 'config', array( 'version' => '0.9.0' ) + get_option( TOLVANA_APP_DOCUMENT_PREFIX . 'config' ) );
+		wp_cache_flush();
+		$this->assertSame( 'Thu, 01 Jan 1970 00:16:40 GMT', $this->served( $name )->get_headers()['Last-Modified'], 'rebuilt by another version' );
+		$this->assertSame( TOLVANA_APP_VERSION, get_option( TOLVANA_APP_DOCUMENT_PREFIX . 'config' )['version'] );
 		$this->apply_change( 'tiles saved' );
 		$this->assertGreaterThan( 1000, strtotime( $this->served( $name )->get_headers()['Last-Modified'] ) );
 	}
@@ -226,6 +246,78 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 		foreach ( array( 'app/v1/config', $list ) as $name ) {
 			$this->assertArrayNotHasKey( 'Cache-Control', $this->served( $name )->get_headers(), "{$name} for a signed-in user" );
 		}
+	}
+
+	public function test_a_product_is_built_as_an_anonymous_visitor_sees_it(): void {
+		$this->login( 'administrator' );
+		// The block shows a log-out link, with the user's nonce, to whoever is signed in.
+		$product = $this->product( 'Acceso', array( $this->ids['A'] ), array( 'post_content' => '<!-- wp:loginout /-->' ) );
+		tolvana_app_rebuild_touched_documents();
+		wp_set_current_user( 0 );
+		$entries = array_column( $this->served( $this->documents()['A'] )->get_data(), null, 'id' );
+		$content = $entries[ $product ]['content']['rendered'];
+		$this->assertStringNotContainsString( 'action=logout', $content );
+		$this->assertStringContainsString( 'wp-login.php', $content );
+	}
+
+	public function test_documents_are_built_in_the_sites_language_whoever_saves(): void {
+		$user = $this->login( 'administrator' );
+		update_user_meta( $user, 'locale', 'en_US' );
+		// The block editor saves with ?_locale=user: WordPress loads the staff member's language.
+		$_GET['_locale'] = 'user';
+		load_default_textdomain( 'en_US' );
+		try {
+			$this->assertSame( 'Log in', __( 'Log in' ), 'the request runs in English' );
+			$product = $this->product( 'Acceso', array( $this->ids['A'] ), array( 'post_content' => '<!-- wp:loginout /-->' ) );
+			tolvana_app_rebuild_touched_documents();
+		} finally {
+			unset( $_GET['_locale'] );
+			load_default_textdomain( 'es_ES' );
+		}
+		wp_set_current_user( 0 );
+		$this->assertSame( 'es_ES', get_locale() );
+		$this->assertNotSame( 'Log in', __( 'Log in' ), 'the site speaks Spanish' );
+		$entries = array_column( $this->served( $this->documents()['A'] )->get_data(), null, 'id' );
+		$this->assertStringContainsString( '>' . __( 'Log in' ) . '<', $entries[ $product ]['content']['rendered'], 'built in Spanish' );
+	}
+
+	public function test_a_synced_pattern_shows_its_latest_text_in_the_products_that_hold_it(): void {
+		$pattern = wp_insert_post( array( 'post_type' => 'wp_block', 'post_title' => 'Aviso', 'post_status' => 'publish', 'post_content' => '<!-- wp:paragraph --><p>Tasa del 5 %</p><!-- /wp:paragraph -->' ) );
+		$product = $this->product( 'Con aviso', array( $this->ids['A'] ), array( 'post_content' => "<!-- wp:block {\"ref\":{$pattern}} /-->" ) );
+		tolvana_app_rebuild_touched_documents();
+		$content = fn() => array_column( $this->served( $this->documents()['A'] )->get_data(), null, 'id' )[ $product ]['content']['rendered'];
+		$this->assertStringContainsString( 'Tasa del 5 %', $content() );
+
+		wp_update_post( array( 'ID' => $pattern, 'post_content' => '<!-- wp:paragraph --><p>Tasa del 6 %</p><!-- /wp:paragraph -->' ) );
+		tolvana_app_rebuild_touched_documents();
+		$this->assertStringContainsString( 'Tasa del 6 %', $content(), 'edited' );
+
+		wp_trash_post( $pattern );
+		tolvana_app_rebuild_touched_documents();
+		$this->assertStringNotContainsString( 'Tasa del', $content(), 'trashed' );
+	}
+
+	public static function site_settings(): array {
+		return array(
+			'the uploads\' address' => array( 'upload_url_path', 'https://cdn.example/archivos' ),
+			'the uploads\' folder'  => array( 'upload_path', 'wp-content/archivos' ),
+			'the time zone'         => array( 'timezone_string', 'Europe/Madrid' ),
+			'the time offset'       => array( 'gmt_offset', '-4' ),
+		);
+	}
+
+	/**
+	 * This request read these settings before they changed, so the documents are forgotten and
+	 * built afresh by the next request.
+	 *
+	 * @dataProvider site_settings
+	 */
+	public function test_a_setting_the_addresses_or_dates_depend_on_forgets_every_document( string $option, string $value ): void {
+		update_option( $option, $value );
+		foreach ( $this->documents() as $name ) {
+			$this->assertFalse( get_option( tolvana_app_document_option( $name ) ), $name );
+		}
+		$this->assertContains( 'app/v1/config', $this->changed[0] ?? array() );
 	}
 
 	public function test_a_password_protected_product_stays_out_of_the_stored_list(): void {

@@ -36,4 +36,37 @@ final class PackageTest extends Tolvana_Test_Case {
 			$this->assertDoesNotMatchRegularExpression( "/'suppress_filters'\\s*=>\\s*true/", $source, basename( $file ) );
 		}
 	}
+
+	public function test_every_hook_is_added_by_its_files_hooks_function_called_from_the_main_file(): void {
+		$main  = (string) file_get_contents( TOLVANA_APP_FILE );
+		$files = glob( TOLVANA_APP_DIR . '/{,includes/}*.php', GLOB_BRACE );
+		foreach ( $files as $file ) {
+			$name     = basename( $file );
+			$function = null;
+			$depth    = 0;
+			$bodies   = array();
+			foreach ( token_get_all( (string) file_get_contents( $file ) ) as $index => $token ) {
+				if ( is_array( $token ) && T_FUNCTION === $token[0] ) {
+					$function = '';
+				} elseif ( is_array( $token ) && T_STRING === $token[0] && '' === $function ) {
+					$function = $token[1];
+				} elseif ( '{' === $token || ( is_array( $token ) && in_array( $token[0], array( T_CURLY_OPEN, T_DOLLAR_OPEN_CURLY_BRACES ), true ) ) ) {
+					if ( is_string( $function ) && '' !== $function && 0 === $depth ) {
+						$bodies[] = $function;
+					}
+					++$depth;
+				} elseif ( '}' === $token ) {
+					--$depth;
+					if ( 0 === $depth ) {
+						$function = null;
+					}
+				} elseif ( is_array( $token ) && T_STRING === $token[0] && in_array( $token[1], array( 'add_action', 'add_filter' ), true ) ) {
+					$inside = 0 < $depth ? end( $bodies ) : null;
+					$this->assertIsString( $inside, "{$name}: {$token[1]} on line {$token[2]} outside a function" );
+					$this->assertMatchesRegularExpression( '/^tolvana_app_\w+_hooks$/', $inside, "{$name}: {$token[1]} on line {$token[2]}" );
+					$this->assertStringContainsString( "{$inside}();", $main, "{$inside} is called from the main file" );
+				}
+			}
+		}
+	}
 }

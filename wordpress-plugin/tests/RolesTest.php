@@ -55,8 +55,15 @@ final class RolesTest extends Tolvana_Test_Case {
 			if ( ! defined( 'WP_UNINSTALL_PLUGIN' ) ) {
 				define( 'WP_UNINSTALL_PLUGIN', 'tolvana-app/tolvana-app.php' );
 			}
-			// Rolled back with the test; uninstall.php removes the tile option too.
+			$settings = array( TOLVANA_APP_WEB_PATH_OPTION => 'movil', TOLVANA_APP_CACHE_LIFETIME_OPTION => 5 );
+			foreach ( $settings as $option => $value ) {
+				update_option( $option, $value );
+			}
+			// Rolled back with the test; uninstall.php removes the tile option and the settings too.
 			require TOLVANA_APP_DIR . '/uninstall.php';
+			foreach ( array_keys( $settings ) as $option ) {
+				$this->assertSame( 'gone', get_option( $option, 'gone' ), $option );
+			}
 			foreach ( wp_roles()->role_objects as $name => $role ) {
 				$this->assertSame( array(), array_intersect( tolvana_app_capabilities(), array_keys( array_filter( $role->capabilities ) ) ), $name );
 			}

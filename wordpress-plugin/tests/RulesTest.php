@@ -105,6 +105,9 @@ final class RulesTest extends Tolvana_Test_Case {
 			'encoded twice'          => array( '&amp;lt;img src=x onerror=alert(1)&amp;gt;Hola', 'Hola' ),
 			'encoded three times'    => array( '&amp;amp;#x3c;script&amp;amp;#x3e;alert(1)&amp;amp;#x3c;/script&amp;amp;#x3e;Hola', 'Hola' ),
 			'tag inside a tag'       => array( '<<b>img src=x onerror=alert(1)>Hola', 'Hola' ),
+			'only a closing tag'     => array( 'Hola</b>', 'Hola' ),
+			'only a comment'         => array( 'Hola<!-- nota -->', 'Hola' ),
+			'a processing instruction' => array( 'Hola<?php x ?>', 'Hola' ),
 			'a "<" that opens none'  => array( 'Te quiero &lt;3 y 5 &lt; 6', 'Te quiero <3 y 5 < 6' ),
 			'not a text'             => array( null, '' ),
 		);

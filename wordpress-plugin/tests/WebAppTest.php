@@ -8,7 +8,15 @@ final class WebAppTest extends Tolvana_Test_Case {
 
 	protected function tearDown(): void {
 		remove_all_filters( 'rest_url' );
+		remove_all_filters( 'home_url' );
+		remove_all_filters( 'upload_dir' );
 		parent::tearDown();
+	}
+
+	/** A home on this site's origin under $path, such as "/año". */
+	private function home_under( string $path ): void {
+		$origin = tolvana_app_origin( home_url() );
+		add_filter( 'home_url', static fn( string $url, string $wanted ) => $origin . $path . '/' . ltrim( $wanted, '/' ), 10, 2 );
 	}
 
 	public static function paths(): array {
@@ -22,6 +30,8 @@ final class WebAppTest extends Tolvana_Test_Case {
 			'a dot segment'              => array( 'app/../wp-admin', null ),
 			'a space'                    => array( 'mi app', null ),
 			'a query'                    => array( 'app?x=1', null ),
+			'a line break in a segment'  => array( "app\n/x", null ),
+			'a line break at the end of a segment' => array( "app/x\n/y", null ),
 			'not text'                   => array( array( 'app' ), null ),
 		);
 	}
@@ -35,6 +45,37 @@ final class WebAppTest extends Tolvana_Test_Case {
 		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
 		$this->assertSame( 'movil', tolvana_app_sanitize_web_path_setting( 'wp-json' ) );
 		$this->assertNotEmpty( get_settings_errors( TOLVANA_APP_WEB_PATH_OPTION ) );
+	}
+
+	public static function taken_paths(): array {
+		return array(
+			'the products\' address'  => array( 'productos' ),
+			'the branches\' address'  => array( 'sucursal/mapa' ),
+			'the feeds'               => array( 'feed' ),
+			'the category archives'   => array( 'category' ),
+			'the tag archives'        => array( 'tag' ),
+			'the author archives'     => array( 'author/x' ),
+			'the search'              => array( 'search' ),
+			'WordPress\'s own'        => array( 'wp' ),
+			'a page of the site'      => array( 'quienes-somos' ),
+		);
+	}
+
+	/** @dataProvider taken_paths */
+	public function test_a_path_of_wordpress_or_of_a_page_is_refused_in_spanish( string $path ): void {
+		wp_insert_post( array( 'post_type' => 'page', 'post_name' => 'quienes-somos', 'post_title' => 'Quiénes somos', 'post_status' => 'publish' ) );
+		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
+		$this->assertSame( 'movil', tolvana_app_sanitize_web_path_setting( $path ) );
+		$errors = get_settings_errors( TOLVANA_APP_WEB_PATH_OPTION );
+		$this->assertCount( 1, $errors );
+		$this->assertStringContainsString( 'ya es una dirección de este sitio', $errors[0]['message'] );
+	}
+
+	public function test_a_free_path_and_the_one_in_force_are_kept(): void {
+		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
+		$this->assertSame( 'socios/app', tolvana_app_sanitize_web_path_setting( 'socios/app' ) );
+		$this->assertSame( 'movil', tolvana_app_sanitize_web_path_setting( 'movil' ) );
+		$this->assertSame( array(), get_settings_errors( TOLVANA_APP_WEB_PATH_OPTION ) );
 	}
 
 	public function test_a_new_path_has_the_rules_built_again(): void {
@@ -106,6 +147,11 @@ final class WebAppTest extends Tolvana_Test_Case {
 		}
 		$icon = tolvana_app_web_response( '/icon-192.png' );
 		$this->assertSame( 'public, max-age=86400', $icon['headers']['Cache-Control'] );
+
+		$images = glob( tolvana_app_web_dir() . '/assets/assets/images/*.png' );
+		$this->assertNotEmpty( $images );
+		$image = tolvana_app_web_response( '/assets/assets/images/' . basename( $images[0] ) );
+		$this->assertSame( 'public, max-age=31536000, immutable', $image['headers']['Cache-Control'], 'a hashed image' );
 	}
 
 	public function test_the_worker_goes_uncached_with_its_list_under_the_path_and_the_page_as_sent(): void {
@@ -143,6 +189,145 @@ final class WebAppTest extends Tolvana_Test_Case {
 
 		$icon = tolvana_app_web_response( '/icon-192.png' );
 		$this->assertSame( $icon, tolvana_app_web_compressed( $icon, 'gzip' ) );
+	}
+
+	public static function accept_encodings(): array {
+		return array(
+			'gzip'                    => array( 'gzip', true ),
+			'in capitals'             => array( 'GZIP', true ),
+			'among others'            => array( 'br, gzip, deflate', true ),
+			'with a quality'          => array( 'gzip;q=0.5', true ),
+			'its old name'            => array( 'x-gzip', true ),
+			'any coding'              => array( '*', true ),
+			'refused'                 => array( 'gzip;q=0', false ),
+			'refused, spaced'         => array( 'identity, gzip ; q=0', false ),
+			'refused, any other taken' => array( '*, gzip;q=0', false ),
+			'another coding'          => array( 'gzip-foo', false ),
+			'only others'             => array( 'br, deflate', false ),
+			'none'                    => array( '', false ),
+		);
+	}
+
+	/** @dataProvider accept_encodings */
+	public function test_gzip_goes_only_where_the_browser_takes_it_and_every_answer_varies( string $accept, bool $gzipped ): void {
+		foreach ( array( '/', '/manifest.webmanifest' ) as $location ) {
+			$response = tolvana_app_web_compressed( tolvana_app_web_response( $location ), $accept );
+			$this->assertSame( $gzipped, 'gzip' === ( $response['headers']['Content-Encoding'] ?? null ), $location );
+			$this->assertSame( 'Accept-Encoding', $response['headers']['Vary'], $location );
+		}
+	}
+
+	/**
+	 * Requests of the app's path as tolvana_app_serve_web passes them: [ WordPress's request path,
+	 * method, host, https, If-None-Match, status ]. {host} is the site's, {etag} the page's tag.
+	 */
+	public static function app_requests(): array {
+		return array(
+			'the page'                     => array( 'app/servicio', 'GET', '{host}', null, '', 200 ),
+			'a HEAD'                       => array( 'app/servicio', 'HEAD', '{host}', null, '', 200 ),
+			'the host in other letters'    => array( 'app/servicio', 'GET', '{HOST}', null, '', 200 ),
+			'a host alias'                 => array( 'app/servicio', 'GET', 'alias.example', null, '', 301 ),
+			'the other scheme'             => array( 'app/servicio', 'GET', '{host}', 'other', '', 301 ),
+			'a PUT'                        => array( 'app/servicio', 'PUT', '{host}', null, '', 405 ),
+			'a DELETE'                     => array( 'app/', 'DELETE', '{host}', null, '', 405 ),
+			'a TRACE'                      => array( 'app/', 'TRACE', '{host}', null, '', 405 ),
+			'a POST'                       => array( 'app/', 'POST', '{host}', null, '', 405 ),
+			'the page the client holds'    => array( 'app/servicio', 'GET', '{host}', null, '{etag}', 304 ),
+			'the tag a cache weakened'     => array( 'app/servicio', 'GET', '{host}', null, 'W/{etag}', 304 ),
+			'another tag'                  => array( 'app/servicio', 'GET', '{host}', null, '"abc"', 200 ),
+			'an encoded prefix'            => array( '%61pp/icon-192.png', 'GET', '{host}', null, '', 200 ),
+		);
+	}
+
+	/** @dataProvider app_requests */
+	public function test_each_request_of_the_apps_path_gets_its_answer( string $request, string $method, string $host, ?string $scheme, string $if_none_match, int $status ): void {
+		$home      = wp_parse_url( home_url() );
+		$site_host = $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' );
+		$ssl       = 'https' === $home['scheme'];
+		$etag      = tolvana_app_web_response( '/servicio' )['headers']['ETag'];
+		$response  = tolvana_app_web_request(
+			$request,
+			$method,
+			array(
+				'host'            => strtr( $host, array( '{host}' => $site_host, '{HOST}' => strtoupper( $site_host ) ) ),
+				'ssl'             => null === $scheme ? $ssl : ! $ssl,
+				'query'           => 'cat=11',
+				'accept-encoding' => '',
+				'if-none-match'   => str_replace( '{etag}', $etag, $if_none_match ),
+			)
+		);
+		$this->assertSame( $status, $response['status'] );
+		$this->assertSame( 'nosniff', $response['headers']['X-Content-Type-Options'] );
+		match ( $status ) {
+			301 => $this->assertSame( tolvana_app_web_url( 'servicio' ) . '?cat=11', $response['headers']['Location'] ),
+			405 => $this->assertSame( 'GET, HEAD', $response['headers']['Allow'] ),
+			304 => $this->assertSame( '', $response['body'] ),
+			200 => $this->assertSame( 'HEAD' === $method ? 0 : 1, min( 1, strlen( $response['body'] ) ) ),
+		};
+		if ( str_ends_with( $request, '.png' ) ) {
+			$this->assertSame( 'image/png', $response['headers']['Content-Type'] );
+		}
+	}
+
+	public function test_the_site_serves_the_app_and_sends_a_host_alias_to_its_own_address(): void {
+		$path  = (string) wp_parse_url( tolvana_app_web_url( 'servicio' ), PHP_URL_PATH );
+		$page  = $this->http( 'GET', $path );
+		$this->assertSame( 200, $page['status'] );
+		$this->assertStringContainsString( 'id="tolvana-app-settings"', $page['body'] );
+		$this->assertSame( 304, $this->http( 'GET', $path, array( 'If-None-Match' => $page['headers']['etag'] ) )['status'], 'WordPress adds slashes to the request headers' );
+		$alias = $this->http( 'GET', "{$path}?cat=11", array( 'Host' => 'localhost:' . wp_parse_url( home_url(), PHP_URL_PORT ) ) );
+		$this->assertSame( 301, $alias['status'] );
+		$this->assertSame( tolvana_app_web_url( 'servicio' ) . '?cat=11', $alias['headers']['location'] );
+		$this->assertSame( 'nosniff', $alias['headers']['x-content-type-options'] );
+	}
+
+	public function test_the_host_of_the_sites_address_is_compared_in_any_case(): void {
+		add_filter( 'home_url', static fn( string $url, string $path ) => 'https://Coop.Example/' . ltrim( $path, '/' ), 10, 2 );
+		$this->assertNull( tolvana_app_web_canonical_url( '/servicio', 'coop.example', true, '' ) );
+		$this->assertNull( tolvana_app_web_canonical_url( '/servicio', 'COOP.EXAMPLE', true, '' ) );
+		$this->assertNotNull( tolvana_app_web_canonical_url( '/servicio', 'coop.example', false, '' ) );
+	}
+
+	public static function home_paths(): array {
+		return array(
+			'a space'                  => array( '/cooperativa tolvana', '/cooperativa%20tolvana/app' ),
+			'an accented letter'       => array( '/año', '/a%C3%B1o/app' ),
+			'already encoded'          => array( '/a%C3%B1o', '/a%C3%B1o/app' ),
+			'a percent sign'           => array( '/100%25', '/100%25/app' ),
+			'plain'                    => array( '/tolvana', '/tolvana/app' ),
+		);
+	}
+
+	/** @dataProvider home_paths */
+	public function test_the_settings_block_and_the_addresses_carry_the_home_path_encoded( string $home, string $base ): void {
+		$this->home_under( $home );
+		$body = tolvana_app_web_response( '/' )['body'];
+		preg_match( '#id="tolvana-app-settings">([^<]*)</script>#', $body, $block );
+		$settings = json_decode( $block[1], true );
+		$this->assertSame( $base, $settings['basePath'] );
+		$this->assertMatchesRegularExpression( '#^(/([A-Za-z0-9._~-]|%[0-9A-F]{2})+)+$#', $settings['basePath'], 'segments of unreserved characters and escapes' );
+		$this->assertStringContainsString( "src=\"{$base}/_expo/static/js/web/", $body );
+		$this->assertSame( $base . '/', tolvana_app_web_manifest()['start_url'] );
+	}
+
+	public function test_images_may_come_from_the_hosts_of_the_uploads_and_of_the_icons(): void {
+		$this->assertSame( array(), tolvana_app_web_image_origins(), 'the uploads on the site itself' );
+		add_filter(
+			'upload_dir',
+			static function ( array $dir ): array {
+				$dir['baseurl'] = 'http://127.0.0.2:8909/archivos';
+				return $dir;
+			}
+		);
+		$icon = $this->image( 'cdn.png' );
+		add_filter( 'wp_get_attachment_url', static fn( string $url, int $id ) => $id === $icon ? 'https://Media.Example:8443/cdn.png' : $url, 10, 2 );
+		tolvana_app_save_tiles( array( 'icons' => array( array( 'titulo' => 'Préstamos', 'icon' => $icon, 'link' => 'https://a.example/' ) ) ) );
+		tolvana_app_rebuild_touched_documents();
+		$this->assertEqualsCanonicalizing( array( 'http://127.0.0.2:8909', 'https://media.example:8443' ), tolvana_app_web_image_origins() );
+		$policy = tolvana_app_web_response( '/' )['headers']['Content-Security-Policy'];
+		$this->assertMatchesRegularExpression( "#img-src 'self' data: blob:( http://127\.0\.0\.2:8909| https://media\.example:8443){2};#", $policy );
+		$this->assertStringContainsString( "script-src 'self';", $policy, 'images only' );
+		remove_all_filters( 'wp_get_attachment_url' );
 	}
 
 	public function test_a_request_by_another_host_or_scheme_goes_to_the_sites_own_address(): void {

@@ -74,9 +74,59 @@ abstract class Tolvana_Test_Case extends TestCase {
 		);
 	}
 
+	/**
+	 * A request to the running site over HTTP, as a client sends it (WordPress's own HTTP API turns
+	 * a GET's body into its query). $target is the path and query, such as /tolvana/app/.
+	 *
+	 * @return array{status: int, headers: array<string, string>, body: string} Header names in lower case.
+	 */
+	protected function http( string $method, string $target, array $headers = array(), string $body = '' ): array {
+		$site   = wp_parse_url( (string) getenv( 'TOLVANA_SITE_URL' ) );
+		$socket = fsockopen( $site['host'], $site['port'], $errno, $error, 10 );
+		$this->assertNotFalse( $socket, "{$errno} {$error}" );
+		$headers += array( 'Host' => $site['host'] . ':' . $site['port'] );
+		if ( '' !== $body ) {
+			$headers['Content-Length'] = (string) strlen( $body );
+		}
+		$lines = array( "{$method} {$target} HTTP/1.1", 'Connection: close' );
+		foreach ( $headers as $name => $value ) {
+			$lines[] = "{$name}: {$value}";
+		}
+		fwrite( $socket, implode( "\r\n", $lines ) . "\r\n\r\n" . $body );
+		$raw = stream_get_contents( $socket );
+		fclose( $socket );
+		[ $head, $content ] = explode( "\r\n\r\n", (string) $raw, 2 ) + array( '', '' );
+		$head_lines         = explode( "\r\n", $head );
+		preg_match( '#^HTTP/\S+ (\d{3})#', (string) array_shift( $head_lines ), $status );
+		$fields = array();
+		foreach ( $head_lines as $line ) {
+			[ $name, $value ] = array_map( 'trim', explode( ':', $line, 2 ) + array( '', '' ) );
+			$fields[ strtolower( $name ) ] = isset( $fields[ strtolower( $name ) ] ) ? $fields[ strtolower( $name ) ] . ', ' . $value : $value;
+		}
+		if ( str_contains( $fields['transfer-encoding'] ?? '', 'chunked' ) ) {
+			$content = tolvana_test_unchunk( $content );
+		}
+		return array( 'status' => (int) ( $status[1] ?? 0 ), 'headers' => $fields, 'body' => $content );
+	}
+
 	protected function rest( string $method, string $route, array $query = array() ): WP_REST_Response {
 		$request = new WP_REST_Request( $method, $route );
 		$request->set_query_params( $query );
 		return rest_do_request( $request );
 	}
+}
+
+/** A chunked HTTP body, joined. */
+function tolvana_test_unchunk( string $body ): string {
+	$out = '';
+	while ( '' !== $body ) {
+		[ $size, $body ] = explode( "\r\n", $body, 2 ) + array( '0', '' );
+		$length          = hexdec( trim( explode( ';', $size )[0] ) );
+		if ( 0 === $length ) {
+			break;
+		}
+		$out .= substr( $body, 0, $length );
+		$body = substr( $body, $length + 2 );
+	}
+	return $out;
 }

@@ -20,6 +20,7 @@ define( 'TOLVANA_APP_VERSION', '1.1.0' );
 define( 'TOLVANA_APP_FILE', __FILE__ );
 define( 'TOLVANA_APP_DIR', __DIR__ );
 
+require_once __DIR__ . '/includes/i18n.php';
 require_once __DIR__ . '/includes/roles.php';
 require_once __DIR__ . '/includes/rules.php';
 require_once __DIR__ . '/includes/store.php';
@@ -27,7 +28,20 @@ require_once __DIR__ . '/includes/content-types.php';
 require_once __DIR__ . '/includes/documents.php';
 require_once __DIR__ . '/includes/rest-api.php';
 require_once __DIR__ . '/includes/web-app.php';
-require_once __DIR__ . '/includes/document-cache.php';
+require_once __DIR__ . '/includes/document-store.php';
+require_once __DIR__ . '/includes/document-changes.php';
+require_once __DIR__ . '/includes/document-responses.php';
+
+// Every hook of the plugin is added by the hooks function of its file, called here.
+tolvana_app_i18n_hooks();
+tolvana_app_roles_hooks();
+tolvana_app_store_hooks();
+tolvana_app_content_types_hooks();
+tolvana_app_rest_api_hooks();
+tolvana_app_web_app_hooks();
+tolvana_app_document_store_hooks();
+tolvana_app_document_changes_hooks();
+tolvana_app_document_responses_hooks();
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';
@@ -37,20 +51,17 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-meta-boxes.php';
 	require_once __DIR__ . '/includes/admin-preview.php';
 	require_once __DIR__ . '/includes/admin-document-cache.php';
+	tolvana_app_admin_notices_hooks();
+	tolvana_app_admin_media_hooks();
+	tolvana_app_admin_tiles_hooks();
+	tolvana_app_admin_categories_hooks();
+	tolvana_app_admin_meta_boxes_hooks();
+	tolvana_app_admin_preview_hooks();
+	tolvana_app_admin_document_cache_hooks();
 }
-
-add_action( 'init', 'tolvana_app_load_textdomain', 1 );
-add_action( 'init', 'tolvana_app_register_content_types' );
-add_action( 'init', 'tolvana_app_register_tiles_setting' );
-add_action( 'rest_api_init', 'tolvana_app_register_rest' );
 
 register_activation_hook( __FILE__, 'tolvana_app_activate' );
 register_deactivation_hook( __FILE__, 'tolvana_app_deactivate' );
-
-/** English source strings; the Spanish of the cooperative's site comes from languages/. */
-function tolvana_app_load_textdomain(): void {
-	load_plugin_textdomain( 'tolvana-app', false, dirname( plugin_basename( TOLVANA_APP_FILE ) ) . '/languages' );
-}
 
 /** Registers the types at once, so that their permalinks exist right after activation. */
 function tolvana_app_activate(): void {

@@ -1,7 +1,7 @@
 <?php
 /**
- * Removing the plugin removes the tile lists, the capabilities it granted, the cache lifetime and
- * the stored documents; products, branches and category fields stay, since they are the staff's content.
+ * Removing the plugin removes the tile lists, the capabilities it granted, the cache lifetime, the
+ * app's address and the stored documents; products, branches and category fields stay, since they are the staff's content.
  *
  * @package TolvanaApp
  */
@@ -14,6 +14,7 @@ delete_option( 'tolvana_app_tiles' );
 tolvana_app_remove_capabilities();
 
 delete_option( 'tolvana_app_cache_lifetime' );
+delete_option( 'tolvana_app_web_path' );
 
 global $wpdb;
 foreach ( $wpdb->get_col( $wpdb->prepare( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE %s", $wpdb->esc_like( 'tolvana_app_doc_' ) . '%' ) ) as $tolvana_app_option ) {

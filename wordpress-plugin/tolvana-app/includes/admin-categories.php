@@ -23,7 +23,6 @@ function tolvana_app_category_add_fields(): void {
 	</div>
 	<?php
 }
-add_action( 'category_add_form_fields', 'tolvana_app_category_add_fields' );
 
 function tolvana_app_category_edit_fields( WP_Term $term ): void {
 	$icon  = (int) get_term_meta( $term->term_id, TOLVANA_APP_CATEGORY_ICON, true );
@@ -45,7 +44,6 @@ function tolvana_app_category_edit_fields( WP_Term $term ): void {
 	</tr>
 	<?php
 }
-add_action( 'category_edit_form_fields', 'tolvana_app_category_edit_fields' );
 
 /** Saves the fields when the category form sent them with a valid nonce, for a user who may edit categories. */
 function tolvana_app_save_category_form( int $term_id ): void {
@@ -63,14 +61,11 @@ function tolvana_app_save_category_form( int $term_id ): void {
 		isset( $_POST['tolvana_app_order'] ) ? sanitize_text_field( wp_unslash( $_POST['tolvana_app_order'] ) ) : 0
 	);
 }
-add_action( 'created_category', 'tolvana_app_save_category_form' );
-add_action( 'edited_category', 'tolvana_app_save_category_form' );
 
 /** An "Icono" column in the category list. */
 function tolvana_app_category_columns( array $columns ): array {
 	return array_slice( $columns, 0, 2, true ) + array( 'tolvana_app_icon' => __( 'App icon', 'tolvana-app' ) ) + array_slice( $columns, 2, null, true );
 }
-add_filter( 'manage_edit-category_columns', 'tolvana_app_category_columns' );
 
 function tolvana_app_category_column( string $content, string $column, int $term_id ): string {
 	if ( 'tolvana_app_icon' !== $column ) {
@@ -79,4 +74,13 @@ function tolvana_app_category_column( string $content, string $column, int $term
 	$icon = tolvana_app_clean_image_id( get_term_meta( $term_id, TOLVANA_APP_CATEGORY_ICON, true ) );
 	return $icon ? wp_get_attachment_image( $icon, array( 32, 32 ) ) : '—';
 }
-add_filter( 'manage_category_custom_column', 'tolvana_app_category_column', 10, 3 );
+
+/** The category form's icon and order fields, and their column in the list. */
+function tolvana_app_admin_categories_hooks(): void {
+	add_action( 'category_add_form_fields', 'tolvana_app_category_add_fields' );
+	add_action( 'category_edit_form_fields', 'tolvana_app_category_edit_fields' );
+	add_action( 'created_category', 'tolvana_app_save_category_form' );
+	add_action( 'edited_category', 'tolvana_app_save_category_form' );
+	add_filter( 'manage_edit-category_columns', 'tolvana_app_category_columns' );
+	add_filter( 'manage_category_custom_column', 'tolvana_app_category_column', 10, 3 );
+}

@@ -18,7 +18,6 @@ function tolvana_app_cache_lifetime_field(): void {
 		array( 'label_for' => 'tolvana-app-cache-lifetime' )
 	);
 }
-add_action( 'admin_init', 'tolvana_app_cache_lifetime_field' );
 
 function tolvana_app_render_cache_lifetime_field(): void {
 	?>
@@ -27,4 +26,9 @@ function tolvana_app_render_cache_lifetime_field(): void {
 	<?php esc_html_e( 'seconds', 'tolvana-app' ); ?>
 	<p class="description"><?php esc_html_e( 'How long a CDN or a proxy may keep a copy of the app\'s documents (0 = no cache). A change reaches the app within that time.', 'tolvana-app' ); ?></p>
 	<?php
+}
+
+/** The cache lifetime field on Settings → Reading. */
+function tolvana_app_admin_document_cache_hooks(): void {
+	add_action( 'admin_init', 'tolvana_app_cache_lifetime_field' );
 }

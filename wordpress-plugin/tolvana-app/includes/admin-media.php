@@ -27,7 +27,6 @@ function tolvana_app_admin_assets( string $hook ): void {
 		)
 	);
 }
-add_action( 'admin_enqueue_scripts', 'tolvana_app_admin_assets' );
 
 /**
  * Prints an image picker. $name is the form field that carries the attachment id; the script adds
@@ -47,4 +46,9 @@ function tolvana_app_image_picker( string $name, int $attachment_id, string $lab
 		<button type="button" class="button-link tolvana-app-picker-clear" <?php echo $id ? '' : 'hidden'; ?>><?php esc_html_e( 'Remove icon', 'tolvana-app' ); ?></button>
 	</div>
 	<?php
+}
+
+/** The media picker on the plugin's admin screens. */
+function tolvana_app_admin_media_hooks(): void {
+	add_action( 'admin_enqueue_scripts', 'tolvana_app_admin_assets' );
 }

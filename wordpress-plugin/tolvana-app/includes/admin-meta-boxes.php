@@ -13,7 +13,6 @@ function tolvana_app_add_meta_boxes(): void {
 	add_meta_box( 'tolvana-app-cta', __( 'Call to action in the app', 'tolvana-app' ), 'tolvana_app_render_cta_box', 'productos', 'normal', 'high' );
 	add_meta_box( 'tolvana-app-branch', __( 'Branch details', 'tolvana-app' ), 'tolvana_app_render_branch_box', 'sucursal', 'normal', 'high' );
 }
-add_action( 'add_meta_boxes', 'tolvana_app_add_meta_boxes' );
 
 /** One labelled text input of a meta box; esc_textarea keeps a stored "&lt;" as typed (see the tile rows). */
 function tolvana_app_meta_input( string $key, string $label, string $value, array $attributes = array(), string $help = '' ): void {
@@ -99,7 +98,6 @@ function tolvana_app_save_product_box( int $post_id ): void {
 		tolvana_app_flash_refused_fields( tolvana_app_save_product_cta( $post_id, $fields['cta'] ?? '', $fields['cta_link'] ?? '' ) );
 	}
 }
-add_action( 'save_post_productos', 'tolvana_app_save_product_box' );
 
 function tolvana_app_save_branch_box( int $post_id ): void {
 	$fields = tolvana_app_submitted_fields( $post_id );
@@ -107,4 +105,10 @@ function tolvana_app_save_branch_box( int $post_id ): void {
 		tolvana_app_flash_refused_fields( tolvana_app_save_branch_fields( $post_id, $fields ) );
 	}
 }
-add_action( 'save_post_sucursal', 'tolvana_app_save_branch_box' );
+
+/** The boxes of the product and branch editors, and their saving. */
+function tolvana_app_admin_meta_boxes_hooks(): void {
+	add_action( 'add_meta_boxes', 'tolvana_app_add_meta_boxes' );
+	add_action( 'save_post_productos', 'tolvana_app_save_product_box' );
+	add_action( 'save_post_sucursal', 'tolvana_app_save_branch_box' );
+}

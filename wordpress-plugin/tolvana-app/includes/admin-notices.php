@@ -62,7 +62,6 @@ function tolvana_app_show_flashed_notices(): void {
 		printf( '<div class="notice notice-warning is-dismissible"><p>%s</p></div>', esc_html( (string) $message ) );
 	}
 }
-add_action( 'admin_notices', 'tolvana_app_show_flashed_notices' );
 
 /** Settings errors for refused tile links; the settings page shows them after saving. */
 function tolvana_app_report_tile_problems( array $problems ): void {
@@ -85,4 +84,10 @@ function tolvana_app_report_tile_problems( array $problems ): void {
 			'warning'
 		);
 	}
+}
+
+/** The notices of refused values, and the tile problems the store reports. */
+function tolvana_app_admin_notices_hooks(): void {
+	add_action( 'admin_notices', 'tolvana_app_show_flashed_notices' );
+	add_action( 'tolvana_app_tile_problems', 'tolvana_app_report_tile_problems' );
 }

@@ -27,8 +27,22 @@ function tolvana_app_preview_menu(): void {
 		'tolvana_app_render_preview_page'
 	);
 }
-// After the menu's own page, so that the tiles stay its first entry.
-add_action( 'admin_menu', 'tolvana_app_preview_menu', 20 );
+
+/**
+ * The preview page's own policy: WordPress's admin runs inline scripts and styles, so it limits
+ * only what the page frames, embeds and submits to.
+ */
+function tolvana_app_preview_security_policy(): string {
+	return sprintf( "frame-src 'self' %s; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'", tolvana_app_origin( home_url() ) ?? '' );
+}
+
+function tolvana_app_preview_headers( WP_Screen $screen ): void {
+	if ( ! str_ends_with( $screen->id, '_page_' . TOLVANA_APP_PREVIEW_PAGE ) ) {
+		return;
+	}
+	send_nosniff_header();
+	header( 'Content-Security-Policy: ' . tolvana_app_preview_security_policy() );
+}
 
 /** The screens the preview opens: key => [ label, location of the app ]. */
 function tolvana_app_preview_screens(): array {
@@ -52,7 +66,6 @@ function tolvana_app_preview_assets( string $hook ): void {
 	wp_enqueue_style( 'tolvana-app-preview', plugins_url( 'assets/admin-preview.css', TOLVANA_APP_FILE ), array(), TOLVANA_APP_VERSION );
 	wp_enqueue_script( 'tolvana-app-preview', plugins_url( 'assets/admin-preview.js', TOLVANA_APP_FILE ), array(), TOLVANA_APP_VERSION, true );
 }
-add_action( 'admin_enqueue_scripts', 'tolvana_app_preview_assets' );
 
 function tolvana_app_render_preview_page(): void {
 	if ( ! current_user_can( tolvana_app_preview_capability() ) ) {
@@ -109,4 +122,13 @@ function tolvana_app_render_preview_page(): void {
 		<?php endif; ?>
 	</div>
 	<?php
+}
+
+/** The preview's menu entry and assets. */
+function tolvana_app_admin_preview_hooks(): void {
+	// After the menu's own page, so that the tiles stay its first entry.
+	add_action( 'admin_menu', 'tolvana_app_preview_menu', 20 );
+	add_action( 'admin_enqueue_scripts', 'tolvana_app_preview_assets' );
+	// Before the admin sends its first byte.
+	add_action( 'current_screen', 'tolvana_app_preview_headers' );
 }

@@ -19,7 +19,6 @@ function tolvana_app_tiles_menu(): void {
 		58
 	);
 }
-add_action( 'admin_menu', 'tolvana_app_tiles_menu' );
 
 /**
  * One editable tile row; $index is renumbered by the script when rows move. Values go through
@@ -103,4 +102,9 @@ function tolvana_app_render_tiles_page(): void {
 		</form>
 	</div>
 	<?php
+}
+
+/** The tiles' menu entry. */
+function tolvana_app_admin_tiles_hooks(): void {
+	add_action( 'admin_menu', 'tolvana_app_tiles_menu' );
 }

@@ -114,4 +114,18 @@ function tolvana_app_products_on_category_pages( WP_Query $query ): void {
 	}
 	$query->set( 'post_type', array( 'post', 'productos' ) );
 }
-add_action( 'pre_get_posts', 'tolvana_app_products_on_category_pages' );
+
+/**
+ * A change of language registers WordPress's own taxonomies anew, the categories with posts
+ * alone: the products take them back, or a product list built in another language is empty.
+ */
+function tolvana_app_categories_after_locale_change(): void {
+	register_taxonomy_for_object_type( 'category', 'productos' );
+}
+
+/** The types, registered on init, and the products on the category pages. */
+function tolvana_app_content_types_hooks(): void {
+	add_action( 'init', 'tolvana_app_register_content_types' );
+	add_action( 'pre_get_posts', 'tolvana_app_products_on_category_pages' );
+	add_action( 'change_locale', 'tolvana_app_categories_after_locale_change', 20 );
+}

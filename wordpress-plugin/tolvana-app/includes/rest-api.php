@@ -13,7 +13,7 @@ const TOLVANA_APP_REST_NAMESPACE = 'app/v1';
 const TOLVANA_APP_PRODUCTS_PER_PAGE = 100;
 
 function tolvana_app_register_rest(): void {
-	// Each document is served from the store (document-cache.php), with validators and a lifetime.
+	// Each document is served from the store (document-responses.php), with validators and a lifetime.
 	foreach ( array( '/config', '/categories', '/locations' ) as $route ) {
 		register_rest_route(
 			TOLVANA_APP_REST_NAMESPACE,
@@ -71,4 +71,9 @@ function tolvana_app_product_list_query( array $args, WP_REST_Request $request )
 	}
 	return $args;
 }
-add_filter( 'rest_productos_query', 'tolvana_app_product_list_query', 10, 2 );
+
+/** The app's routes and the product list's query. */
+function tolvana_app_rest_api_hooks(): void {
+	add_action( 'rest_api_init', 'tolvana_app_register_rest' );
+	add_filter( 'rest_productos_query', 'tolvana_app_product_list_query', 10, 2 );
+}

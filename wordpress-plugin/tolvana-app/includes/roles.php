@@ -64,4 +64,8 @@ function tolvana_app_upgrade_capabilities(): void {
 		tolvana_app_grant_capabilities();
 	}
 }
-add_action( 'admin_init', 'tolvana_app_upgrade_capabilities' );
+
+/** Capabilities granted again after an update of the plugin. */
+function tolvana_app_roles_hooks(): void {
+	add_action( 'admin_init', 'tolvana_app_upgrade_capabilities' );
+}

@@ -69,9 +69,12 @@ function tolvana_app_register_tiles_setting(): void {
 
 function tolvana_app_sanitize_tiles_option( mixed $raw ): array {
 	$clean = tolvana_app_clean_tiles( $raw );
-	if ( function_exists( 'tolvana_app_report_tile_problems' ) ) {
-		tolvana_app_report_tile_problems( $clean['problems'] );
-	}
+	/**
+	 * Fires with the problems found in tile lists being saved, so that the admin can tell the staff.
+	 *
+	 * @param array[] $problems [ group, position, field ] of each refused value.
+	 */
+	do_action( 'tolvana_app_tile_problems', $clean['problems'] );
 	return $clean['tiles'];
 }
 
@@ -161,4 +164,9 @@ function tolvana_app_meta_sanitizers(): array {
 			'longitud'   => static fn( $value ) => tolvana_app_clean_longitude( $value ) ?? '',
 		),
 	);
+}
+
+/** The tile option's registration, on init. */
+function tolvana_app_store_hooks(): void {
+	add_action( 'init', 'tolvana_app_register_tiles_setting' );
 }

@@ -54,11 +54,59 @@ function tolvana_app_clean_web_path( mixed $value ): ?string {
 	}
 	$segments = array_values( array_filter( explode( '/', strtolower( trim( $value ) ) ), 'strlen' ) );
 	foreach ( $segments as $segment ) {
-		if ( ! preg_match( '/^[a-z0-9][a-z0-9_-]*$/', $segment ) || str_starts_with( $segment, 'wp-' ) ) {
+		// \z, not $: a segment with a line break at its end is no segment.
+		if ( ! preg_match( '/^[a-z0-9][a-z0-9_-]*\z/', $segment ) || str_starts_with( $segment, 'wp-' ) ) {
 			return null;
 		}
 	}
 	return array() === $segments ? null : implode( '/', $segments );
+}
+
+/**
+ * Whether the first segment of a path is one of WordPress's own on this site: its feeds, archives
+ * and search, a content type's or taxonomy's address, or a page or post of that name. The app's
+ * rule comes first, so such a path would hide them.
+ */
+function tolvana_app_web_path_taken( string $path ): bool {
+	global $wp_rewrite;
+	$first = explode( '/', $path )[0];
+	$taken = array( 'wp', 'feed', 'rdf', 'rss', 'rss2', 'atom', 'embed', 'trackback', 'date', 'type', 'attachment', 'sitemap', 'robots', 'favicon' );
+	foreach ( array( 'author_base', 'search_base', 'comments_base', 'pagination_base', 'feed_base', 'comments_pagination_base' ) as $base ) {
+		$taken[] = (string) ( $wp_rewrite->$base ?? '' );
+	}
+	foreach ( get_post_types( array(), 'objects' ) as $type ) {
+		$taken[] = $type->name;
+		if ( is_array( $type->rewrite ) ) {
+			$taken[] = (string) ( $type->rewrite['slug'] ?? '' );
+		}
+		if ( is_string( $type->has_archive ) ) {
+			$taken[] = $type->has_archive;
+		}
+	}
+	foreach ( get_taxonomies( array(), 'objects' ) as $taxonomy ) {
+		$taken[] = $taxonomy->name;
+		if ( is_array( $taxonomy->rewrite ) ) {
+			$taken[] = (string) ( $taxonomy->rewrite['slug'] ?? '' );
+		}
+	}
+	foreach ( array( 'category_base', 'tag_base' ) as $option ) {
+		$taken[] = trim( (string) get_option( $option ), '/' );
+	}
+	$taken = array_map( static fn( string $slug ) => explode( '/', trim( $slug, '/' ) )[0], $taken );
+	if ( in_array( $first, $taken, true ) ) {
+		return true;
+	}
+	$posts = get_posts(
+		array(
+			'name'             => $first,
+			'post_type'        => 'any',
+			'post_status'      => array( 'publish', 'private', 'draft', 'pending', 'future' ),
+			'posts_per_page'   => 1,
+			'fields'           => 'ids',
+			'suppress_filters' => false,
+		)
+	);
+	return array() !== $posts;
 }
 
 /** The path under the site's home that serves the app, such as "app". */
@@ -66,10 +114,19 @@ function tolvana_app_web_path(): string {
 	return tolvana_app_clean_web_path( get_option( TOLVANA_APP_WEB_PATH_OPTION ) ) ?? TOLVANA_APP_WEB_DEFAULT_PATH;
 }
 
-/** The app's address path from the server's root, such as "/app" (or "/tolvana/app"), without a trailing slash. */
+/**
+ * The app's address path from the server's root, such as "/app" (or "/tolvana/app"), without a
+ * trailing slash, percent-encoded as a browser's location shows it: a home under
+ * "/cooperativa tolvana/" or "/año/" gives "/cooperativa%20tolvana/app", "/a%C3%B1o/app".
+ */
 function tolvana_app_web_base_path(): string {
-	$home = rtrim( (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH ), '/' );
-	return $home . '/' . tolvana_app_web_path();
+	return tolvana_app_encoded_path( (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH ) ) . '/' . tolvana_app_web_path();
+}
+
+/** A path with each segment percent-encoded once, whether it came raw or encoded; no trailing slash. */
+function tolvana_app_encoded_path( string $path ): string {
+	$segments = explode( '/', rtrim( $path, '/' ) );
+	return implode( '/', array_map( static fn( string $segment ) => rawurlencode( rawurldecode( $segment ) ), $segments ) );
 }
 
 /** The app's address, with a trailing slash; $route (such as "servicios") is a location of the app. */
@@ -115,6 +172,15 @@ function tolvana_app_sanitize_web_path_setting( mixed $value ): string {
 		);
 		return tolvana_app_web_path();
 	}
+	if ( $clean !== tolvana_app_web_path() && tolvana_app_web_path_taken( $clean ) ) {
+		add_settings_error(
+			TOLVANA_APP_WEB_PATH_OPTION,
+			'tolvana_app_web_path_taken',
+			/* translators: %s: the first part of the address that was refused. */
+			sprintf( __( '"%s" is already an address of this site (a page, a post, a content type, a feed or an archive). The previous address stays.', 'tolvana-app' ), explode( '/', $clean )[0] )
+		);
+		return tolvana_app_web_path();
+	}
 	return $clean;
 }
 
@@ -125,16 +191,18 @@ function tolvana_app_web_path_changed(): void {
 
 /**
  * The Content-Security-Policy of the app: the site's own origin only, and the Maps hosts when the
- * build carries a Maps key.
+ * build carries a Maps key. Images may also come from $image_origins (the hosts the site's
+ * uploads are served from).
  */
-function tolvana_app_content_security_policy( bool $maps ): string {
+function tolvana_app_content_security_policy( bool $maps, array $image_origins = array() ): string {
 	$maps_hosts = $maps ? ' https://maps.googleapis.com https://maps.gstatic.com' : '';
+	$images     = implode( '', array_map( static fn( string $origin ) => ' ' . $origin, $image_origins ) );
 	$directives = array(
 		'default-src'     => "'self'",
 		'script-src'      => "'self'" . $maps_hosts,
 		// react-native-web writes its styles into style elements at run time.
 		'style-src'       => "'self' 'unsafe-inline'" . ( $maps ? ' https://fonts.googleapis.com' : '' ),
-		'img-src'         => "'self' data: blob:" . $maps_hosts,
+		'img-src'         => "'self' data: blob:" . $images . $maps_hosts,
 		'font-src'        => "'self' data:" . ( $maps ? ' https://fonts.gstatic.com' : '' ),
 		'connect-src'     => "'self'" . $maps_hosts,
 		'frame-src'       => "'self'",
@@ -145,6 +213,44 @@ function tolvana_app_content_security_policy( bool $maps ): string {
 		'frame-ancestors' => "'self'",
 	);
 	return implode( '; ', array_map( static fn( $name, $value ) => "$name $value", array_keys( $directives ), $directives ) );
+}
+
+/**
+ * The origins images of the app come from besides the site's own: the uploads' base address (a
+ * CDN or media-offload plugin moves it) and those of the icons in the stored documents.
+ */
+function tolvana_app_web_image_origins(): array {
+	$urls = array( (string) ( wp_get_upload_dir()['baseurl'] ?? '' ) );
+	foreach ( array( 'app/v1/config', 'app/v1/categories' ) as $name ) {
+		$stored = tolvana_app_stored_document( $name );
+		$data   = is_array( $stored['data'] ?? null ) ? $stored['data'] : array();
+		array_walk_recursive(
+			$data,
+			static function ( mixed $value, mixed $key ) use ( &$urls ): void {
+				if ( in_array( $key, array( 'icon', 'icon_url' ), true ) && is_string( $value ) ) {
+					$urls[] = $value;
+				}
+			}
+		);
+	}
+	$own     = tolvana_app_origin( home_url() );
+	$origins = array();
+	foreach ( $urls as $url ) {
+		$origin = tolvana_app_origin( $url );
+		if ( null !== $origin && $origin !== $own ) {
+			$origins[ $origin ] = true;
+		}
+	}
+	return array_keys( $origins );
+}
+
+/** The origin of an http(s) address, such as "https://cdn.example:8443", or null. */
+function tolvana_app_origin( string $url ): ?string {
+	$parts = wp_parse_url( $url );
+	if ( ! is_array( $parts ) || ! in_array( strtolower( $parts['scheme'] ?? '' ), array( 'http', 'https' ), true ) || ! preg_match( '/^[a-z0-9.-]+$/i', $parts['host'] ?? '' ) ) {
+		return null;
+	}
+	return strtolower( $parts['scheme'] . '://' . $parts['host'] ) . ( isset( $parts['port'] ) ? ':' . (int) $parts['port'] : '' );
 }
 
 /** Whether the build in the plugin was made with a Maps key. */
@@ -208,7 +314,7 @@ function tolvana_app_web_index( string $html ): string {
  */
 function tolvana_app_web_response( string $rest ): array {
 	$headers = array(
-		'Content-Security-Policy' => tolvana_app_content_security_policy( tolvana_app_web_build_has_maps() ),
+		'Content-Security-Policy' => tolvana_app_content_security_policy( tolvana_app_web_build_has_maps(), tolvana_app_web_image_origins() ),
 		'X-Content-Type-Options'  => 'nosniff',
 	);
 	$text    = static fn( int $status, string $message ) => array(
@@ -224,7 +330,7 @@ function tolvana_app_web_response( string $rest ): array {
 		return $text( 503, __( 'This copy of the plugin has no web app: install the tolvana-app.zip package.', 'tolvana-app' ) );
 	}
 
-	$file = ltrim( rawurldecode( $rest ), '/' );
+	$file = ltrim( $rest, '/' );
 	if ( 'manifest.webmanifest' === $file ) {
 		return array(
 			'status'  => 200,
@@ -272,38 +378,83 @@ function tolvana_app_web_response( string $rest ): array {
 			'headers' => $headers + array(
 				'Content-Type'  => TOLVANA_APP_WEB_TYPES[ $ext ],
 				'Cache-Control' => preg_match( TOLVANA_APP_WEB_HASHED, $file ) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
+				'ETag'          => tolvana_app_web_etag( $body ),
 			),
 			'body'    => $body,
 		);
 	}
 
+	$page = tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
 	return array(
 		'status'  => 200,
 		'headers' => $headers + array(
 			'Content-Type'  => 'text/html; charset=utf-8',
 			'Cache-Control' => 'no-cache',
+			'ETag'          => tolvana_app_web_etag( $page ),
 		),
-		'body'    => tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ),
+		'body'    => $page,
 	);
+}
+
+/** The tag of a body as sent: the build's files are rewritten with the path in force, so the tag follows the bytes. */
+function tolvana_app_web_etag( string $body ): string {
+	return '"' . md5( $body ) . '"';
 }
 
 /**
  * The response gzipped when the browser takes it and the body is text or a font (images are
  * compressed already): the scripts are rewritten as they are sent, so no web server holds a
- * compressed copy of them.
+ * compressed copy of them. Every answer of such a file varies by Accept-Encoding, gzipped or not.
  */
 function tolvana_app_web_compressed( array $response, string $accept_encoding ): array {
 	$text = preg_match( '#^(text/|application/(json|manifest\+json)|font/(ttf|otf)|image/svg\+xml)#', $response['headers']['Content-Type'] ?? '' );
-	if ( ! $text || ! function_exists( 'gzencode' ) || ini_get( 'zlib.output_compression' ) ) {
+	if ( ! $text || 200 !== $response['status'] ) {
 		return $response;
 	}
 	$response['headers']['Vary'] = 'Accept-Encoding';
-	if ( ! preg_match( '/\bgzip\b/i', $accept_encoding ) ) {
+	if ( ! function_exists( 'gzencode' ) || ini_get( 'zlib.output_compression' ) || ! tolvana_app_accepts_gzip( $accept_encoding ) ) {
 		return $response;
 	}
 	$response['headers']['Content-Encoding'] = 'gzip';
 	$response['body']                        = (string) gzencode( $response['body'], 6 );
+	if ( isset( $response['headers']['ETag'] ) ) {
+		// Another body, another tag.
+		$response['headers']['ETag'] = substr( $response['headers']['ETag'], 0, -1 ) . '-gzip"';
+	}
 	return $response;
+}
+
+/** Whether an Accept-Encoding field takes gzip: named (or "*") with a quality above 0. */
+function tolvana_app_accepts_gzip( string $accept_encoding ): bool {
+	$qualities = array();
+	foreach ( explode( ',', strtolower( $accept_encoding ) ) as $item ) {
+		$parts  = array_map( 'trim', explode( ';', $item ) );
+		$coding = array_shift( $parts );
+		$q      = 1.0;
+		foreach ( $parts as $param ) {
+			if ( preg_match( '/^q\s*=\s*([0-9.]+)$/', $param, $match ) ) {
+				$q = (float) $match[1];
+			}
+		}
+		$qualities[ $coding ] = $q;
+	}
+	$q = $qualities['gzip'] ?? $qualities['x-gzip'] ?? $qualities['*'] ?? 0.0;
+	return $q > 0;
+}
+
+/** Whether a client's If-None-Match names the tag of $response (weakly, with or without the gzip mark). */
+function tolvana_app_web_not_modified( array $response, string $if_none_match ): bool {
+	$etag = $response['headers']['ETag'] ?? null;
+	if ( null === $etag || 200 !== $response['status'] ) {
+		return false;
+	}
+	$plain = static fn( string $tag ) => str_replace( '-gzip"', '"', preg_replace( '#^W/#', '', trim( $tag ) ) );
+	foreach ( explode( ',', $if_none_match ) as $tag ) {
+		if ( '*' === trim( $tag ) || $plain( $tag ) === $plain( $etag ) ) {
+			return true;
+		}
+	}
+	return false;
 }
 
 /**
@@ -317,7 +468,8 @@ function tolvana_app_web_canonical_url( string $rest, string $host, bool $ssl, s
 	if ( ( $ssl ? 'https' : 'http' ) === $home['scheme'] && strtolower( $host ) === $home_host ) {
 		return null;
 	}
-	return tolvana_app_web_url( ltrim( $rest, '/' ) ) . ( '' === $query ? '' : '?' . $query );
+	$route = implode( '/', array_map( 'rawurlencode', explode( '/', ltrim( $rest, '/' ) ) ) );
+	return tolvana_app_web_url( $route ) . ( '' === $query ? '' : '?' . $query );
 }
 
 /** Answers the app's locations before WordPress looks for posts. */
@@ -325,21 +477,20 @@ function tolvana_app_serve_web( WP $wp ): void {
 	if ( tolvana_app_web_rule() !== $wp->matched_rule ) {
 		return;
 	}
-	$rest      = substr( $wp->request, strlen( tolvana_app_web_path() ) );
-	$canonical = tolvana_app_web_canonical_url(
-		$rest,
-		(string) ( $_SERVER['HTTP_HOST'] ?? '' ), // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
-		is_ssl(),
-		(string) ( $_SERVER['QUERY_STRING'] ?? '' ) // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- goes back to the site's own address.
+	// WordPress adds slashes to $_SERVER. phpcs:disable WordPress.Security.ValidatedSanitizedInput -- compared, parsed or sent back to the site's own address.
+	$server   = static fn( string $key ) => (string) wp_unslash( $_SERVER[ $key ] ?? '' );
+	$response = tolvana_app_web_request(
+		$wp->request,
+		strtoupper( $server( 'REQUEST_METHOD' ) ),
+		array(
+			'host'            => $server( 'HTTP_HOST' ),
+			'ssl'             => is_ssl(),
+			'query'           => $server( 'QUERY_STRING' ),
+			'accept-encoding' => $server( 'HTTP_ACCEPT_ENCODING' ),
+			'if-none-match'   => $server( 'HTTP_IF_NONE_MATCH' ),
+		)
 	);
-	if ( null !== $canonical ) {
-		wp_redirect( $canonical, 301 ); // phpcs:ignore WordPress.Security.SafeRedirect -- the site's own home.
-		exit;
-	}
-	$response = tolvana_app_web_compressed(
-		tolvana_app_web_response( $rest ),
-		(string) ( $_SERVER['HTTP_ACCEPT_ENCODING'] ?? '' ) // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only searched for "gzip".
-	);
+	// phpcs:enable
 	status_header( $response['status'] );
 	foreach ( $response['headers'] as $name => $value ) {
 		header( "$name: $value" );
@@ -348,11 +499,56 @@ function tolvana_app_serve_web( WP $wp ): void {
 	exit;
 }
 
-add_action( 'init', 'tolvana_app_add_web_rewrite' );
-add_action( 'init', 'tolvana_app_register_web_setting' );
-add_action( 'parse_request', 'tolvana_app_serve_web' );
-add_action( 'add_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
-add_action( 'update_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
-// Before the plugin's own activation and deactivation steps, which build the rules again.
-add_action( 'activate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_add_web_rewrite', 5 );
-add_action( 'deactivate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_remove_web_rewrite', 5 );
+/**
+ * The whole answer to a request of the app's path: $request is WordPress's request path as it came
+ * ("app/servicio", possibly percent-encoded). A redirect to the site's own address, 405 for a method
+ * other than GET and HEAD, 304 for a copy the client holds, else the file or page.
+ */
+function tolvana_app_web_request( string $request, string $method, array $client ): array {
+	$rest      = substr( rawurldecode( $request ), strlen( tolvana_app_web_path() ) );
+	$nosniff   = array( 'X-Content-Type-Options' => 'nosniff' );
+	$canonical = tolvana_app_web_canonical_url( $rest, $client['host'], $client['ssl'], $client['query'] );
+	if ( null !== $canonical ) {
+		return array(
+			'status'  => 301,
+			'headers' => $nosniff + array(
+				'Location'      => $canonical,
+				'Cache-Control' => 'no-store',
+			),
+			'body'    => '',
+		);
+	}
+	if ( ! in_array( $method, array( 'GET', 'HEAD' ), true ) ) {
+		return array(
+			'status'  => 405,
+			'headers' => $nosniff + array(
+				'Allow'         => 'GET, HEAD',
+				'Content-Type'  => 'text/plain; charset=utf-8',
+				'Cache-Control' => 'no-store',
+			),
+			'body'    => __( 'Method not allowed.', 'tolvana-app' ),
+		);
+	}
+	$response = tolvana_app_web_compressed( tolvana_app_web_response( $rest ), $client['accept-encoding'] );
+	if ( tolvana_app_web_not_modified( $response, $client['if-none-match'] ) ) {
+		$response['status'] = 304;
+		$response['body']   = '';
+		unset( $response['headers']['Content-Encoding'] );
+	}
+	if ( 'HEAD' === $method ) {
+		$response['body'] = '';
+	}
+	return $response;
+}
+
+/** The app's rule, its setting, and the request that serves it. */
+function tolvana_app_web_app_hooks(): void {
+	add_action( 'init', 'tolvana_app_add_web_rewrite' );
+	add_action( 'init', 'tolvana_app_register_web_setting' );
+	add_action( 'parse_request', 'tolvana_app_serve_web' );
+	add_action( 'add_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
+	add_action( 'update_option_' . TOLVANA_APP_WEB_PATH_OPTION, 'tolvana_app_web_path_changed' );
+	// Before the plugin's own activation and deactivation steps, which build the rules again.
+	add_action( 'activate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_add_web_rewrite', 5 );
+	add_action( 'deactivate_' . plugin_basename( TOLVANA_APP_FILE ), 'tolvana_app_remove_web_rewrite', 5 );
+}

@@ -1,0 +1,56 @@
+<?php
+/**
+ * What a shared cache may keep: only the stored document, asked for as itself. The requests go to
+ * the running site over HTTP, so WordPress's own method override and body parsing take part.
+ */
+
+final class SharedCacheTest extends Tolvana_Test_Case {
+
+	/**
+	 * Requests a cache would key under a document's plain address, sent over HTTP as an attacker
+	 * sends them: [ method, query added, headers, body, whether the answer is the stored document ].
+	 */
+	public static function request_shapes(): array {
+		$json = array( 'Content-Type' => 'application/json' );
+		$form = array( 'Content-Type' => 'application/x-www-form-urlencoded' );
+		return array(
+			'a plain GET'                     => array( 'GET', '', array(), '', true ),
+			'a HEAD'                          => array( 'HEAD', '', array(), '', true ),
+			'a HEAD by the override header'   => array( 'GET', '', array( 'X-HTTP-Method-Override' => 'HEAD' ), '', false ),
+			'the override header in lower case' => array( 'GET', '', array( 'x-http-method-override' => 'head' ), '', false ),
+			'a GET by the override header'    => array( 'GET', '', array( 'X-HTTP-Method-Override' => 'GET' ), '', false ),
+			'a HEAD by _method'               => array( 'GET', '_method=HEAD', array(), '', false ),
+			'_fields in a JSON body'          => array( 'GET', '', $json, '{"_fields":"x"}', false ),
+			'an empty JSON body'              => array( 'GET', '', $json, '{}', false ),
+			'_fields in a form body'          => array( 'GET', '', $form, '_fields=x', false ),
+			'per_page in a JSON body'         => array( 'GET', '', $json, '{"per_page":1}', false ),
+			'_fields in the query'            => array( 'GET', '_fields=x', array(), '', false ),
+			'_embed in the query'             => array( 'GET', '_embed=1', array(), '', false ),
+			'_envelope in the query'          => array( 'GET', '_envelope=1', array(), '', false ),
+			'context in the query'            => array( 'GET', 'context=embed', array(), '', false ),
+			'per_page in the query'           => array( 'GET', 'per_page=1', array(), '', false ),
+		);
+	}
+
+	/** @dataProvider request_shapes */
+	public function test_only_the_stored_bytes_carry_a_public_lifetime( string $method, string $query, array $headers, string $body, bool $stored ): void {
+		$path       = wp_parse_url( rest_url(), PHP_URL_PATH );
+		$categories = json_decode( $this->http( 'GET', "{$path}app/v1/categories" )['body'], true )['categories'];
+		$this->assertNotEmpty( $categories, 'the seeded site has a category' );
+		foreach ( array( 'app/v1/config?', "wp/v2/productos?categories={$categories[0]['id']}&" ) as $document ) {
+			$plain  = $this->http( 'GET', $path . rtrim( $document, '?&' ) );
+			$answer = $this->http( $method, $path . $document . $query, $headers, $body );
+			$this->assertSame( 200, $answer['status'], $document );
+			if ( $stored ) {
+				$this->assertSame( $plain['headers']['cache-control'], $answer['headers']['cache-control'], $document );
+				$this->assertStringStartsWith( 'public', $answer['headers']['cache-control'], $document );
+				$this->assertSame( $plain['headers']['etag'], $answer['headers']['etag'], $document );
+				$this->assertSame( 'HEAD' === $method ? '' : $plain['body'], $answer['body'], $document );
+			} else {
+				$this->assertSame( 'private, no-store', $answer['headers']['cache-control'] ?? null, $document );
+				$this->assertArrayNotHasKey( 'etag', $answer['headers'], $document );
+				$this->assertArrayNotHasKey( 'last-modified', $answer['headers'], $document );
+			}
+		}
+	}
+}
