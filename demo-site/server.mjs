@@ -19,7 +19,6 @@ const UPLOADS_ROOT = path.join(HERE, 'uploads');
 const REST_ROOT = '/tolvana/wp-json';
 export const MODES = ['ok', 'down', 'html', 'broken-json', 'silent'];
 
-
 const HTML = 'text/html; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
