@@ -362,13 +362,22 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.re
 
 if (runDirectly) {
   const { exportWeb } = await import('../scripts/export-web.mjs');
+  const { buildPlugin, PLUGIN_ZIP, pluginZipIsFresh } = await import('../scripts/build-plugin.mjs');
   const port = Number(process.env.WP_PORT || DEFAULT_PORT);
   const url = `http://127.0.0.1:${port}`;
   const appRoot = path.join(ROOT, 'dist-wordpress');
-  if (!process.argv.includes('--no-build')) {
+  const build = !process.argv.includes('--no-build');
+  if (build) {
     exportWeb({ EXPO_PUBLIC_CONTENT_SITE: url, EXPO_PUBLIC_COOP_SITE: url }, 'dist-wordpress');
   }
-  const site = await startWordPress({ port, appRoot });
+  // The plugin goes in as the staff install it, from the package with the web build, so that
+  // Vista previa and the site's /app/ show the app.
+  let pluginZip = process.env.WP_PLUGIN_ZIP;
+  if (!pluginZip) {
+    if (build && !pluginZipIsFresh()) await buildPlugin();
+    pluginZip = existsSync(PLUGIN_ZIP) ? PLUGIN_ZIP : '';
+  }
+  const site = await startWordPress({ port, appRoot, pluginZip });
   console.log(`
 The app on a real WordPress: ${site.url}/
 WordPress:                   ${site.url}/tolvana/
