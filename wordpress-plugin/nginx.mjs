@@ -8,7 +8,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findProgram, stopChild, waitFor } from './wordpress-site.mjs';
+import { stopChild, waitUntil } from '../scripts/child-processes.mjs';
+import { findProgram, START_TIMEOUT } from './wordpress-site.mjs';
 
 /** The server block of a caching proxy on `port` in front of `origin` (scheme, host and port). */
 export function cachingProxyServer({ port, origin, cacheDir }) {
@@ -92,7 +93,12 @@ export async function startNginx({
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    for (const port of ports) await waitFor(() => accepts(port), { what: `nginx on port ${port}`, child });
+    for (const port of ports)
+      await waitUntil(() => accepts(port), {
+        message: `nginx on port ${port}`,
+        child,
+        timeout: START_TIMEOUT,
+      });
   } catch (error) {
     let log = '';
     try {
