@@ -1,12 +1,13 @@
 // Demo content site: the REST documents, pages and images the app reads, plus the app's own
-// web build. No dependencies, so it runs with plain `node demo-site/server.mjs`.
+// web build. The files go out through sirv; the REST endpoints and their failure modes are ours.
 
-import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+
+import compression from 'compression';
+import { lookup } from 'mrmime';
+import sirv from 'sirv';
 
 import { appConfig, categories, locations, productos } from './content.mjs';
 import { categoryPage, fixedPage, notFoundPage } from './pages.mjs';
@@ -17,26 +18,6 @@ const UPLOADS_ROOT = path.join(HERE, 'uploads');
 
 const REST_ROOT = '/tolvana/wp-json';
 export const MODES = ['ok', 'down', 'html', 'broken-json', 'silent'];
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const HTML = 'text/html; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -120,44 +101,6 @@ function serveRest(req, res, route, query, origin, mode) {
   sendJson(req, res, 200, document);
 }
 
-/** The file at a URL path inside root, or undefined when the path would leave root. */
-function fileInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.sep}${decoded}`);
-  const relative = path.relative(root, file);
-  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
-  return file;
-}
-
-async function readRegularFile(file) {
-  try {
-    const info = await stat(file);
-    return info.isFile() ? await readFile(file) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function contentType(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
-async function serveUpload(req, res, urlPath) {
-  const file = fileInside(UPLOADS_ROOT, urlPath.slice('/wp-content/uploads'.length));
-  const body = file && (await readRegularFile(file));
-  if (!body) {
-    send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
-    return;
-  }
-  send(req, res, 200, contentType(file), body, CORS);
-}
-
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tolvana Coop</title></head>
@@ -167,69 +110,61 @@ const NO_BUILD_PAGE = `<!doctype html>
 </body></html>
 `;
 
-// The web build's scripts, styles and fonts go out gzipped to a client that accepts it, as any
-// real web server sends them; images are compressed already.
-const GZIP_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
-const gzipped = new Map();
+const TEXT = 'text/plain; charset=utf-8';
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const HAS_EXTENSION = /\.[^./]+$/;
 
-/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
-function acceptsGzip(req) {
-  return (req.headers['accept-encoding'] ?? '').split(',').some((part) => {
-    const [name, ...params] = part.split(';').map((text) => text.trim().toLowerCase());
-    const quality = params.find((param) => param.startsWith('q='));
-    return name === 'gzip' && (quality === undefined || Number(quality.slice(2)) > 0);
-  });
+/** The Content-Type of a served file: text types name their charset, unknown types are bytes. */
+function typeOf(urlPath) {
+  const type = lookup(urlPath) ?? 'application/octet-stream';
+  return /^text\/|\/json$/.test(type) ? `${type}; charset=utf-8` : type;
 }
 
-/** Sends a file of the web build, gzipped when it is worth it and the client accepts it. */
-function sendFile(req, res, type, body, headers, extension) {
-  if (!GZIP_TYPES.has(extension) || body.length < 1024) {
-    send(req, res, 200, type, body, headers);
-    return;
-  }
-  const vary = { ...headers, Vary: 'Accept-Encoding' };
-  if (!acceptsGzip(req)) {
-    send(req, res, 200, type, body, vary);
-    return;
-  }
-  const key = createHash('sha1').update(body).digest('hex');
-  let compressed = gzipped.get(key);
-  if (!compressed) {
-    compressed = gzipSync(body);
-    gzipped.set(key, compressed);
-  }
-  send(req, res, 200, type, compressed, { ...vary, 'Content-Encoding': 'gzip' });
-}
+// Scripts, styles, fonts and pages go out compressed to a client that accepts it, as any real
+// web server sends them; images are compressed already.
+const compress = compression();
 
 /**
- * A file whose name carries a hash of its content (the export's scripts and assets) never
- * changes: the browser keeps it, so a font that a page asks for again costs no second download.
- * Other files are asked for afresh.
+ * The web build. A file whose name carries a hash of its content (the export's scripts and
+ * assets) never changes: the browser keeps it, so a font that a page asks for again costs no
+ * second download. Other files are asked for afresh, and the page itself is never stored.
+ * Routes of the app are not files: they all boot the app from index.html, while a missing file
+ * (a name with an extension) is a 404.
  */
-function cachingOf(file) {
-  return /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file))
-    ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
-    : { 'Cache-Control': 'no-cache' };
+function webAppHandler(webRoot) {
+  const files = sirv(webRoot, {
+    dev: true,
+    single: true,
+    setHeaders(res, urlPath) {
+      const page = !HAS_EXTENSION.test(urlPath) || urlPath.endsWith('/index.html');
+      res.setHeader('Content-Type', page ? HTML : typeOf(urlPath));
+      res.setHeader(
+        'Cache-Control',
+        page ? 'no-store' : HASHED_NAME.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+    onNoMatch(req, res) {
+      const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
+      if (HAS_EXTENSION.test(urlPath)) send(req, res, 404, TEXT, 'Not found');
+      else send(req, res, 503, HTML, NO_BUILD_PAGE, { 'Cache-Control': 'no-store' });
+    },
+  });
+  return (req, res) => compress(req, res, () => files(req, res));
 }
 
-async function serveWebApp(req, res, webRoot, urlPath) {
-  const file = fileInside(webRoot, urlPath);
-  if (file === undefined) {
-    send(req, res, 403, 'text/plain; charset=utf-8', 'Forbidden');
-    return;
-  }
-  const body = await readRegularFile(file);
-  if (body && path.basename(file) !== 'index.html') {
-    sendFile(req, res, contentType(file), body, cachingOf(file), path.extname(file).toLowerCase());
-    return;
-  }
-  // Routes of the app are not files; they all boot the app from index.html.
-  const index = await readRegularFile(path.join(webRoot, 'index.html'));
-  if (!index) {
-    send(req, res, 503, HTML, NO_BUILD_PAGE, { 'Cache-Control': 'no-store' });
-    return;
-  }
-  sendFile(req, res, HTML, index, { 'Cache-Control': 'no-store' }, '.html');
+function uploadsHandler() {
+  const files = sirv(UPLOADS_ROOT, {
+    dev: true,
+    setHeaders(res, urlPath) {
+      res.setHeader('Content-Type', typeOf(urlPath));
+      for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    },
+    onNoMatch: (req, res) => send(req, res, 404, TEXT, 'Not found'),
+  });
+  return (req, res) => {
+    req.url = req.url.slice('/wp-content/uploads'.length);
+    files(req, res);
+  };
 }
 
 function trimSlash(text) {
@@ -271,7 +206,8 @@ export async function startDemoSite({
   whatsappHost = process.env.WHATSAPP_API_HOST || 'api.whatsapp.com',
 } = {}) {
   let currentMode = checkMode(mode);
-  const root = path.resolve(webRoot);
+  const serveWebApp = webAppHandler(path.resolve(webRoot));
+  const serveUpload = uploadsHandler();
 
   const server = createServer(async (req, res) => {
     try {
@@ -314,10 +250,10 @@ export async function startDemoSite({
         return;
       }
       if (urlPath.startsWith('/wp-content/uploads/')) {
-        await serveUpload(req, res, urlPath);
+        serveUpload(req, res);
         return;
       }
-      await serveWebApp(req, res, root, urlPath);
+      serveWebApp(req, res);
     } catch (error) {
       if (!res.headersSent) {
         send(req, res, 500, 'text/plain; charset=utf-8', `Demo site error: ${error.message}`);

@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startDemoSite } from './server.mjs';
 
@@ -243,7 +243,7 @@ describe('demo site', () => {
         '/link?link=https%3A%2F%2Fx.example',
         '/frame?link=a',
         '/nowhere',
-        '/missing.js',
+        '/servicios/',
       ]) {
         const res = await get(p);
         assert.equal(res.status, 200, p);
@@ -253,35 +253,48 @@ describe('demo site', () => {
       }
     });
 
+    test('a file that does not exist is a 404, not the app', async () => {
+      for (const p of ['/robots.txt', '/missing.js', '/_expo/static/js/gone.js', '/favicon.ico']) {
+        const res = await get(p);
+        assert.equal(res.status, 404, p);
+        assert.notEqual(await res.text(), INDEX, p);
+      }
+    });
+
     test('static files keep their content type', async () => {
       const res = await get('/_expo/static/js/entry.js');
       assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8');
       assert.equal(await res.text(), 'console.log(1);');
     });
 
-    test('scripts, fonts and the page go out gzipped only to a client that asks', async () => {
+    test('scripts and fonts go out compressed only to a client that takes the encoding', async () => {
       const files = {
         'bundle.js': Buffer.from('var tolvana = "coop";\n'.repeat(200)),
         'face.ttf': Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.alloc(64, i))),
         'logo.png': Buffer.alloc(4096, 7),
       };
       for (const [name, body] of Object.entries(files)) await writeFile(path.join(webRoot, name), body);
+      const decode = { gzip: gunzipSync, br: brotliDecompressSync };
       const cases = [
-        ['/bundle.js', 'gzip, deflate, br', true],
-        ['/face.ttf', 'gzip', true],
-        ['/bundle.js', 'br, gzip;q=0.5', true],
-        ['/bundle.js', undefined, false],
-        ['/bundle.js', 'gzip;q=0, br', false],
-        ['/bundle.js', 'identity', false],
-        ['/logo.png', 'gzip', false],
+        ['/bundle.js', 'gzip, deflate, br', 'br'],
+        ['/bundle.js', 'gzip, deflate', 'gzip'],
+        ['/face.ttf', 'gzip', 'gzip'],
+        ['/bundle.js', 'br;q=0.5, gzip', 'gzip'],
+        ['/bundle.js', undefined, undefined],
+        ['/bundle.js', 'gzip;q=0', undefined],
+        ['/bundle.js', 'gzip;q=0, br', 'br'],
+        ['/bundle.js', 'identity', undefined],
+        ['/logo.png', 'gzip, br', undefined],
       ];
-      for (const [file, accept, gzipped] of cases) {
+      for (const [file, accept, encoding] of cases) {
         const res = await rawGet(site.url, file, accept ? { 'Accept-Encoding': accept } : {});
         const label = `${file} with ${accept}`;
         assert.equal(res.status, 200, label);
-        assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined, label);
-        assert.equal(Number(res.headers['content-length']), res.body.length, label);
-        const body = gzipped ? gunzipSync(res.body) : res.body;
+        assert.equal(res.headers['content-encoding'], encoding, label);
+        // A compressed body is streamed in chunks; a plain one says its length.
+        if (encoding) assert.equal(res.headers['transfer-encoding'], 'chunked', label);
+        else assert.equal(Number(res.headers['content-length']), res.body.length, label);
+        const body = encoding ? decode[encoding](res.body) : res.body;
         assert.deepEqual(body, files[file.slice(1)], label);
       }
     });
@@ -311,7 +324,7 @@ describe('demo site', () => {
       ]) {
         const res = await rawGet(site.url, p);
         assert.ok(!res.body.toString().includes(SECRET), p);
-        assert.ok(res.status === 403 || res.body.toString() === INDEX, `${p}: ${res.status}`);
+        assert.ok([403, 404].includes(res.status) || res.body.toString() === INDEX, `${p}: ${res.status}`);
       }
     });
 

@@ -1,6 +1,5 @@
 // Shared pieces of the browser tests: the demo site, the browser, and an app page that records
 // the analytics lines and the links handed to window.open.
-import { accessSync, constants } from 'node:fs';
 import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { findChromium, waitUntil } from '../scripts/child-processes.mjs';
+
+export { findChromium, waitUntil };
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -28,30 +30,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else chromium or chromium-browser on PATH; undefined when there is none. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return undefined;
-}
-
 export function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -62,17 +40,6 @@ export function launchBrowser() {
 
 export function startSite() {
   return startDemoSite({ port: E2E_PORT, webRoot: DIST });
-}
-
-/** Polls until `check` returns a truthy value, and returns it. */
-export async function waitUntil(check, { timeout = 5000, interval = 25, message = 'condition' } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out after ${timeout} ms waiting for ${message}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
 }
 
 const ANALYTICS = /^\[analytics\] (\S+) (.*)$/s;

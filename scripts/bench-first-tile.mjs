@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
 import { exportWeb } from './export-web.mjs';
+import { findChromium } from './child-processes.mjs';
 import { median } from './median.mjs';
 
 // Lets the harness see (and delay) the requests of service workers; read as contexts are made.
@@ -39,13 +40,6 @@ const WORKERS = process.env.BENCH_WORKERS === 'block' ? 'block' : 'allow';
 const MBIT = (1.6 * 1000 * 1000) / 8;
 const NETWORK = { offline: false, latency: 300, downloadThroughput: MBIT, uploadThroughput: MBIT };
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 // Runs in the page: stamps the moment the first element matching `selector` enters the page, on
 // the page's own clock (ms after navigation start), with the bytes of every response finished by
@@ -164,7 +158,7 @@ const site = external
   : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
 const blankSite = await startDemoSite({ port: 0, webRoot: BLANK_DIST });
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 try {

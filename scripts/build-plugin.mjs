@@ -67,6 +67,28 @@ export async function buildPlugin({ zipFile = PLUGIN_ZIP, buildDir = BUILD_DIR, 
   return zipFile;
 }
 
+/** What the zip is made of: the plugin, the app's sources and the build's settings. */
+const ZIP_INPUTS = ['src', 'assets', 'public', 'wordpress-plugin/tolvana-app']
+  .concat(['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'])
+  .concat(['scripts/build-plugin.mjs', 'scripts/export-web.mjs']);
+
+/** Whether `zipFile` exists and is newer than every file it is made of. */
+export function pluginZipIsFresh(zipFile = PLUGIN_ZIP) {
+  let built;
+  try {
+    built = statSync(zipFile).mtimeMs;
+  } catch {
+    return false;
+  }
+  return ZIP_INPUTS.every((input) => {
+    const file = path.join(ROOT, input);
+    const files = statSync(file).isDirectory()
+      ? filesUnder(file).map((name) => path.join(file, name))
+      : [file];
+    return files.every((name) => statSync(name).mtimeMs <= built);
+  });
+}
+
 async function exportPluginBuild(buildDir) {
   rmSync(buildDir, { recursive: true, force: true });
   exportWeb(

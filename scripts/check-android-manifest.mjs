@@ -6,6 +6,8 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
 import withNoBackup from '../plugins/with-no-backup.js';
 
 /** The permissions the app needs: the network, and the phone's position for the map. */
@@ -20,20 +22,15 @@ const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
 
-function elements(xml, tag) {
-  return [...xml.matchAll(new RegExp(`<${tag}(?=[\\s/>])([^>]*?)/?>`, 'g'))].map((match) => match[1]);
-}
-
-function attribute(attributes, name) {
-  return new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
-}
+const { Manifest, Permissions, Resources, Scheme } = AndroidConfig;
 
 /** Permissions the manifest asks for; a `tools:node="remove"` entry blocks one instead. */
-export function declaredPermissions(xml) {
-  return ['uses-permission', 'uses-permission-sdk-23']
-    .flatMap((tag) => elements(xml, tag))
-    .filter((attributes) => attribute(attributes, 'tools:node') !== 'remove')
-    .map((attributes) => attribute(attributes, 'android:name'));
+export function declaredPermissions(manifest) {
+  const blocked = (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => entry.$['tools:node'] === 'remove')
+    .map((entry) => entry.$['android:name']);
+  const sdk23 = (manifest.manifest['uses-permission-sdk-23'] ?? []).map((entry) => entry.$['android:name']);
+  return [...Permissions.getPermissions(manifest), ...sdk23].filter((name) => !blocked.includes(name));
 }
 
 /** The text between the braces of the first `name { … }` block of a Gradle script. */
@@ -63,47 +60,53 @@ function releaseSigningProblems(buildGradle) {
 /** What is wrong with the backup settings of the main manifest's application. */
 async function backupProblems(application, resources) {
   const problems = [];
-  const allowBackup = attribute(application, 'android:allowBackup');
+  const allowBackup = application?.$['android:allowBackup'];
   if (allowBackup !== 'false') {
     const value = allowBackup === undefined ? 'not set, so on' : `"${allowBackup}"`;
     problems.push(`the main manifest allows backups (allowBackup ${value})`);
   }
-  const rulesName = /^@xml\/(\w+)$/.exec(attribute(application, 'android:dataExtractionRules') ?? '')?.[1];
-  const rules = rulesName && (await readIfPresent(path.join(resources, 'xml', `${rulesName}.xml`)));
+  const rulesName = /^@xml\/(\w+)$/.exec(application?.$['android:dataExtractionRules'] ?? '')?.[1];
+  const rules =
+    rulesName &&
+    (await readIfPresent(() => XML.readXMLAsync({ path: path.join(resources, 'xml', `${rulesName}.xml`) })));
   if (!rules) {
     problems.push('no data extraction rules: from Android 12 on a device transfer copies the app data');
     return problems;
   }
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-    const excluded = elements(body, 'exclude')
-      .filter((attributes) => attribute(attributes, 'path') === '.')
-      .map((attributes) => attribute(attributes, 'domain'));
+    const body = rules['data-extraction-rules']?.[section]?.[0] ?? {};
+    const excluded = (body.exclude ?? [])
+      .filter((entry) => entry.$.path === '.')
+      .map((entry) => entry.$.domain);
     const kept = withNoBackup.BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
-    if (/<include[\s/>]/.test(body)) kept.push('an include');
+    if (body.include) kept.push('an include');
     if (kept.length > 0)
       problems.push(`the data extraction rules let ${section} take the app data (${kept.join(', ')})`);
   }
   return problems;
 }
 
-async function readIfPresent(file) {
+/** What `read` resolves to, or undefined when its file is missing. */
+async function readIfPresent(read) {
   try {
-    return await readFile(file, 'utf8');
-  } catch {
-    return undefined;
+    return await read();
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
   }
 }
+
+const readManifest = (file) => readIfPresent(() => Manifest.readAndroidManifestAsync(file));
 
 /** Every problem of the generated project in `androidDir`; empty when it is fit for release. */
 export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
   const problems = [];
   const sources = path.join(androidDir, 'app', 'src');
-  const main = await readIfPresent(path.join(sources, 'main', 'AndroidManifest.xml'));
+  const main = await readManifest(path.join(sources, 'main', 'AndroidManifest.xml'));
   if (main === undefined) return [`no main manifest under ${sources}`];
 
-  if (!main.includes('android:scheme="tolvanacoop"'))
-    problems.push('the manifest lacks the tolvanacoop scheme');
+  if (!Scheme.hasScheme('tolvanacoop', main))
+    problems.push('the manifest lacks the tolvanacoop scheme (a VIEW intent of a singleTask activity)');
 
   for (const permission of declaredPermissions(main)) {
     if (!ALLOWED_PERMISSIONS.includes(permission)) {
@@ -113,9 +116,9 @@ export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
 
   for (const set of await readdir(sources)) {
     if (DEBUG_SOURCE_SETS.includes(set)) continue;
-    const xml = await readIfPresent(path.join(sources, set, 'AndroidManifest.xml'));
-    for (const attributes of elements(xml ?? '', 'application')) {
-      const cleartext = attribute(attributes, 'android:usesCleartextTraffic');
+    const manifest = await readManifest(path.join(sources, set, 'AndroidManifest.xml'));
+    for (const application of manifest?.manifest.application ?? []) {
+      const cleartext = application.$?.['android:usesCleartextTraffic'];
       if (cleartext !== undefined && cleartext !== 'false') {
         problems.push(`the ${set} manifest sets usesCleartextTraffic="${cleartext}"`);
       }
@@ -123,25 +126,28 @@ export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
   }
 
   if (mapsApiKey) {
-    const keys = elements(main, 'meta-data').filter(
-      (attributes) => attribute(attributes, 'android:name') === MAPS_KEY_NAME,
-    );
-    if (keys.length === 0) problems.push(`the Maps key is set but the manifest has no ${MAPS_KEY_NAME}`);
-    else if (keys.some((attributes) => attribute(attributes, 'android:value') !== mapsApiKey)) {
-      problems.push(`the manifest's ${MAPS_KEY_NAME} is not the key that was set`);
-    }
+    const key = Manifest.getMainApplicationMetaDataValue(main, MAPS_KEY_NAME);
+    if (key === null) problems.push(`the Maps key is set but the manifest has no ${MAPS_KEY_NAME}`);
+    else if (key !== mapsApiKey) problems.push(`the manifest's ${MAPS_KEY_NAME} is not the key that was set`);
   }
 
   problems.push(
-    ...(await backupProblems(elements(main, 'application')[0] ?? '', path.join(sources, 'main', 'res'))),
+    ...(await backupProblems(Manifest.getMainApplication(main), path.join(sources, 'main', 'res'))),
   );
-  const buildGradle = await readIfPresent(path.join(androidDir, 'app', 'build.gradle'));
+  const buildGradle = await readIfPresent(() =>
+    readFile(path.join(androidDir, 'app', 'build.gradle'), 'utf8'),
+  );
   problems.push(
     ...(buildGradle === undefined ? ['no app/build.gradle'] : releaseSigningProblems(buildGradle)),
   );
 
-  const strings = (await readIfPresent(path.join(sources, 'main', 'res', 'values', 'strings.xml'))) ?? '';
-  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+  const strings = await Resources.readResourcesXMLAsync({
+    path: path.join(sources, 'main', 'res', 'values', 'strings.xml'),
+  });
+  const style = Resources.getResourceItemsAsObject(
+    strings.resources.string ?? [],
+  )?.expo_system_ui_user_interface_style;
+  if (style !== 'light') {
     problems.push('no light interface style for expo-system-ui: the app follows the dark mode of the phone');
   }
   return problems;

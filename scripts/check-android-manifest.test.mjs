@@ -11,10 +11,14 @@ const PERMISSIONS = `
   <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>`;
 
+const LINK =
+  '<action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/>' +
+  '<category android:name="android.intent.category.BROWSABLE"/>';
+
 const APPLICATION = `
   <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/rules">
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="k1"/>
-    <activity android:name=".MainActivity"><intent-filter><data android:scheme="tolvanacoop"/></intent-filter></activity>
+    <activity android:name=".MainActivity" android:launchMode="singleTask"><intent-filter>${LINK}<data android:scheme="tolvanacoop"/></intent-filter></activity>
   </application>`;
 
 const manifest = (body) =>
@@ -127,6 +131,11 @@ describe('manifestProblems', () => {
     ],
     ['no light interface style', { strings: '<resources/>' }, /dark mode/],
     ['no app scheme', { main: SOUND.main.replace('tolvanacoop', 'other') }, /lacks the tolvanacoop scheme/],
+    [
+      'an app scheme that opens no link',
+      { main: SOUND.main.replace('<action android:name="android.intent.action.VIEW"/>', '') },
+      /lacks the tolvanacoop scheme/,
+    ],
     [
       'backups allowed',
       { main: SOUND.main.replace('allowBackup="false"', 'allowBackup="true"') },

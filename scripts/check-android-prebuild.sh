@@ -4,6 +4,8 @@
 # that every run also checks that the key reaches the manifest.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
+# The project's Node (see require-node.cjs), also when this runs outside npm.
+export PATH="$root/node_modules/.bin:$PATH"
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 export GOOGLE_MAPS_ANDROID_API_KEY="${GOOGLE_MAPS_ANDROID_API_KEY:-prebuild-check-sample-key}"

@@ -21,10 +21,10 @@ import { cachingProxyServer, startNginx } from '../wordpress-plugin/nginx.mjs';
 import {
   DEFAULT_PORT,
   findProgram,
+  START_TIMEOUT,
   startWordPress,
-  stopChild,
-  waitFor,
 } from '../wordpress-plugin/wordpress-site.mjs';
+import { stopChild, waitUntil } from './child-processes.mjs';
 
 const HOST = '127.0.0.1';
 const SECONDS = Math.min(10, Math.max(1, Number(process.env.LOAD_SECONDS || 10)));
@@ -101,7 +101,7 @@ async function startPhpFpm(dir, docRoot, socket) {
       stdio: 'ignore',
     },
   );
-  await waitFor(() => existsSync(socket), { what: 'php-fpm', child });
+  await waitUntil(() => existsSync(socket), { message: 'php-fpm', child, timeout: START_TIMEOUT });
   return { stop: () => stopChild(child) };
 }
 

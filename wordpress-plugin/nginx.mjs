@@ -8,7 +8,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findProgram, ROOT, stopChild, waitFor } from './wordpress-site.mjs';
+import { findProgram, stopChild, waitUntil } from '../scripts/child-processes.mjs';
+import { ROOT, START_TIMEOUT } from './wordpress-site.mjs';
 
 /** The pages that document the deployment, where the caching proxy's recipe is kept. */
 function documentationPages() {
@@ -113,7 +114,12 @@ export async function startNginx({
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    for (const port of ports) await waitFor(() => accepts(port), { what: `nginx on port ${port}`, child });
+    for (const port of ports)
+      await waitUntil(() => accepts(port), {
+        message: `nginx on port ${port}`,
+        child,
+        timeout: START_TIMEOUT,
+      });
   } catch (error) {
     let log = '';
     try {

@@ -7,8 +7,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
-  accessSync,
-  constants,
   copyFileSync,
   existsSync,
   mkdirSync,
@@ -23,7 +21,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { findProgram as findTool, stopChild, waitUntil } from '../scripts/child-processes.mjs';
 import { demoContent } from './site/demo-content.mjs';
+
+export { findProgram, stopChild };
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(HERE, '..');
@@ -46,20 +47,11 @@ export const DEBIAN_PACKAGES = [
   'mariadb-server',
 ];
 
-const SEARCH_PATH = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/usr/bin'];
+/** How long a server of the site may take to start. */
+export const START_TIMEOUT = 15_000;
 
-export function findProgram(name) {
-  for (const dir of SEARCH_PATH.filter(Boolean)) {
-    const file = path.join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not in this directory
-    }
-  }
-  return undefined;
-}
+// Debian puts the database's programs in /usr/sbin, which a user's PATH may leave out.
+const findProgram = (name) => findTool(name, { extraDirs: ['/usr/sbin', '/usr/bin'] });
 
 /** The packages of DEBIAN_PACKAGES whose files are missing. */
 export function missingPackages() {
@@ -88,36 +80,6 @@ function run(program, args, options = {}) {
     );
   }
   return result.stdout;
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls `check` until it is true; fails early when `child` exits. */
-export async function waitFor(check, { what, child, timeout = 15_000 }) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (child && child.exitCode !== null) throw new Error(`${what}: the process exited (${child.exitCode})`);
-    if (Date.now() > deadline) throw new Error(`${what}: not ready after ${timeout} ms`);
-    await sleep(50);
-  }
-}
-
-/** Ends a child (its whole process group when `group`), waiting at most 5 s before SIGKILL. */
-export async function stopChild(child, { group = false } = {}) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const signal = (name) => {
-    try {
-      if (group) process.kill(-child.pid, name);
-      else child.kill(name);
-    } catch {
-      // already gone
-    }
-  };
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), 5000);
-  await exited;
-  clearTimeout(timer);
 }
 
 function phpString(value) {
@@ -283,9 +245,10 @@ export async function startWordPress({
       spawnSync(findProgram('mariadb'), ['--no-defaults', `--socket=${socket}`, '-u', user, '-e', sql], {
         encoding: 'utf8',
       });
-    await waitFor(() => existsSync(socket) && client('SELECT 1').status === 0, {
-      what: 'MariaDB',
+    await waitUntil(() => existsSync(socket) && client('SELECT 1').status === 0, {
+      message: 'MariaDB',
       child: db,
+      timeout: START_TIMEOUT,
     });
     const created = client(
       "CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci; CREATE USER 'wordpress'@'localhost' " +
@@ -328,7 +291,7 @@ export async function startWordPress({
     );
     closeSync(serverLog);
     children.push({ child: server, group: true });
-    await waitFor(
+    await waitUntil(
       async () => {
         try {
           return (await fetch(`${url}/tolvana/wp-json/app/v1/config`)).ok;
@@ -336,7 +299,7 @@ export async function startWordPress({
           return false;
         }
       },
-      { what: `WordPress on ${url}`, child: server },
+      { message: `WordPress on ${url}`, child: server, timeout: START_TIMEOUT },
     );
     mark('server', step);
     timings.total = Date.now() - started;
@@ -362,13 +325,22 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.re
 
 if (runDirectly) {
   const { exportWeb } = await import('../scripts/export-web.mjs');
+  const { buildPlugin, PLUGIN_ZIP, pluginZipIsFresh } = await import('../scripts/build-plugin.mjs');
   const port = Number(process.env.WP_PORT || DEFAULT_PORT);
   const url = `http://127.0.0.1:${port}`;
   const appRoot = path.join(ROOT, 'dist-wordpress');
-  if (!process.argv.includes('--no-build')) {
+  const build = !process.argv.includes('--no-build');
+  if (build) {
     exportWeb({ EXPO_PUBLIC_CONTENT_SITE: url, EXPO_PUBLIC_COOP_SITE: url }, 'dist-wordpress');
   }
-  const site = await startWordPress({ port, appRoot });
+  // The plugin goes in as the staff install it, from the package with the web build, so that
+  // Vista previa and the site's /app/ show the app.
+  let pluginZip = process.env.WP_PLUGIN_ZIP;
+  if (!pluginZip) {
+    if (build && !pluginZipIsFresh()) await buildPlugin();
+    pluginZip = existsSync(PLUGIN_ZIP) ? PLUGIN_ZIP : '';
+  }
+  const site = await startWordPress({ port, appRoot, pluginZip });
   console.log(`
 The app on a real WordPress: ${site.url}/
 WordPress:                   ${site.url}/tolvana/

@@ -327,7 +327,22 @@ function tolvana_app_web_response( string $rest ): array {
 	);
 	$dir     = tolvana_app_web_dir();
 	if ( ! is_file( $dir . '/index.html' ) ) {
-		return $text( 503, __( 'This copy of the plugin has no web app: install the tolvana-app.zip package.', 'tolvana-app' ) );
+		// Shown in Vista previa's frame too: a page of its own colours, dark on white.
+		$page = sprintf(
+			'<!doctype html><html lang="%1$s"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>%2$s</title></head>' .
+			'<body style="margin:0;padding:24px;background:#ffffff;color:#1d2327;font:16px/1.5 system-ui,sans-serif"><h1 style="font-size:20px">%2$s</h1><p>%3$s</p></body></html>',
+			esc_attr( get_bloginfo( 'language' ) ),
+			esc_html__( 'This copy of the plugin has no web app.', 'tolvana-app' ),
+			esc_html__( 'Install the tolvana-app.zip package in its place: Plugins → Add New → Upload Plugin.', 'tolvana-app' )
+		);
+		return array(
+			'status'  => 503,
+			'headers' => $headers + array(
+				'Content-Type'  => 'text/html; charset=utf-8',
+				'Cache-Control' => 'no-store',
+			),
+			'body'    => $page,
+		);
 	}
 
 	$file = ltrim( $rest, '/' );
