@@ -16,14 +16,14 @@ const zones = [
   {
     target: src('platform'),
     from: './src',
-    except: ['./platform', './config.ts'],
-    message: 'A seam imports nothing of the app but src/config.ts.',
+    except: ['./platform', './settings/config.ts'],
+    message: 'A seam imports nothing of the app but src/settings/config.ts.',
   },
   {
     target: src('marzel'),
     from: './src',
-    except: ['./marzel', './platform', './config.ts'],
-    message: 'The kit imports only the seams, src/config.ts and itself.',
+    except: ['./marzel', './platform', './settings/config.ts'],
+    message: 'The kit imports only the seams, src/settings/config.ts and itself.',
   },
   {
     target: [src('backend'), src('auth')],

@@ -22,7 +22,7 @@ describe('import layers', () => {
     ['src/marzel/probe.ts', '../pages/home-page/home-page-model'],
     ['src/marzel/nav/probe.ts', '@/backend/analytics'],
     ['src/marzel/probe.ts', '@/shell/screen-shell'],
-    ['src/marzel/probe.ts', '@/route-table'],
+    ['src/marzel/probe.ts', '@/routing/route-table'],
     ['src/platform/probe.ts', '@/marzel/text-form'],
     ['src/backend/probe.ts', '@/components/header-widget'],
     ['src/backend/probe.ts', '@/marzel/marzel-widgets'],
@@ -40,8 +40,8 @@ describe('import layers', () => {
 
   const allowed = [
     ['src/marzel/probe.ts', '@/platform/link-opener'],
-    ['src/marzel/probe.ts', '@/config'],
-    ['src/platform/probe.ts', '@/config'],
+    ['src/marzel/probe.ts', '@/settings/config'],
+    ['src/platform/probe.ts', '@/settings/config'],
     ['src/backend/probe.ts', '@/marzel/text-form'],
     ['src/backend/probe.ts', '@/auth/auth-util'],
     ['src/pages/map/probe.ts', '@/pages/map/map-model'],

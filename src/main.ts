@@ -1,7 +1,7 @@
 import { MzAppState } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
-import { loadAppView } from '@/load-app-view';
-import { startRoot } from '@/start-root';
+import { loadAppView } from '@/start-up/load-app-view';
+import { startRoot } from '@/start-up/start-root';
 
 export async function main(): Promise<void> {
   await initFirebase();

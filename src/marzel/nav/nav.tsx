@@ -8,7 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
 
-import { webBasePath } from '@/config';
+import { webBasePath } from '@/settings/config';
 import { ErrorBoundary } from '@/marzel/error-boundary';
 import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
@@ -56,7 +56,7 @@ export type ScreenBuilders<T extends RouteTable> = {
   [N in keyof T]: (params: DecodedParamsOf<T[N]>) => ReactElement;
 };
 
-/** The app's route table registers itself here (see src/route-table.ts), which types every helper below. */
+/** The app's route table registers itself here (see src/routing/route-table.ts), which types every helper below. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredRoutes {}
 type AppRouteTable = RegisteredRoutes extends { table: infer T extends RouteTable } ? T : RouteTable;

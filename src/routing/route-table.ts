@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { webBasePath } from '@/config';
+import { webBasePath } from '@/settings/config';
 import type { ParamListOf, RouteTable } from '@/marzel/nav/nav';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { ParamType } from '@/marzel/nav/serialization-util';
