@@ -3,7 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { webBasePath } from '@/settings/config';
 import type { ParamListOf, RouteTable } from '@/marzel/nav/nav';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
-import { ParamType } from '@/marzel/nav/serialization-util';
+import { ParamType } from '@/marzel/serialization-util';
 
 /**
  * The app's routes in their order: names, location paths, query parameter types and the page

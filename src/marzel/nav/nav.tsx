@@ -14,7 +14,7 @@ import { wellFormed } from '@/marzel/text-form';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
-import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
+import { ParamType, serializeParam } from '@/marzel/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { createStackNavigator } from '@/marzel/nav/stack-navigator';
