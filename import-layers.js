@@ -63,6 +63,11 @@ const zones = [
     message: 'The backend and auth import no widget of the kit.',
   },
   {
+    target: [src('backend'), src('auth')],
+    from: [`${src('marzel')}/nav`],
+    message: 'The backend and auth import nothing of the navigation; the parameter encoding lies beside it.',
+  },
+  {
     target: src('auth'),
     from: src('backend'),
     message: 'Auth lies beneath the backend, which reports the signed-in user with each event.',

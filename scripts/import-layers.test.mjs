@@ -37,6 +37,7 @@ describe('import layers', () => {
     ['src/platform/probe.ts', '@/marzel/text-form'],
     ['src/backend/probe.ts', '@/components/header-widget'],
     ['src/backend/probe.ts', '@/marzel/marzel-widgets'],
+    ['src/backend/schema/probe.ts', '@/marzel/nav/route-linking'],
     ['src/auth/probe.ts', '@/backend/analytics'],
     ['src/auth/probe.ts', '@/shell/content-call'],
     ['src/components/probe.tsx', '@/shell/screen-shell'],

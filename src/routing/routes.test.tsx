@@ -6,8 +6,8 @@ import appConfig from '../../app.config';
 import { LatLng } from '@/marzel/lat-lng';
 import { closeAndPush, type MzNavigation, pushNamed, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { APP_SCHEME } from '@/marzel/nav/route-linking';
 import { appLinking, routeTable } from '@/routing/route-table';
+import APP_IDENTITY from '@/settings/app-identity.json';
 import { createRouter } from '@/routing/routes';
 import { notifierPastSplash } from '@/test-utils';
 
@@ -59,7 +59,7 @@ describe('locations', () => {
 
   it('answers deep links of the scheme the Android build registers', () => {
     const { scheme } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(scheme).toBe(APP_SCHEME);
+    expect(scheme).toBe(APP_IDENTITY.scheme);
     expect(router.linking.prefixes).toEqual([`${scheme}://`]);
   });
 });
