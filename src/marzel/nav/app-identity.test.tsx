@@ -38,7 +38,7 @@ function fakeNavigation(canGoBack: boolean) {
 }
 
 describe('the app identity the kit is given', () => {
-  it('is asked for by name before the app has given it', () => {
+  it('says so when the app has not given it', () => {
     const kit = loadKit();
     expect(() => probeRouter(kit)).toThrow('The app has not given the kit its identity');
   });
