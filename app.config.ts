@@ -4,11 +4,12 @@ import { homedir } from 'node:os';
 import path from 'node:path';
 
 import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
+// The app's name and deep-link scheme, which the app's code reads from the same file.
+import APP_IDENTITY from './src/settings/app-identity.json';
 
 const ANDROID_PACKAGE = 'coop.tolvana.app';
 // The splash colour; the app's theme names the same value (brandNavy).
 const BRAND_NAVY = '#002C51';
-const SCHEME = 'tolvanacoop';
 
 // Android build inputs: each plugin that needs one is listed only when it is set.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
@@ -88,11 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
-  name: 'Tolvana Coop',
+  name: APP_IDENTITY.name,
   slug: 'tolvana-coop',
   version: '1.0.0',
   orientation: 'default',
-  scheme: SCHEME,
+  scheme: APP_IDENTITY.scheme,
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: BRAND_NAVY,

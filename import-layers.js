@@ -1,7 +1,9 @@
-// The app's layers, from the bottom: the seams (src/platform/), the kit (src/marzel/), auth, the
-// backend, the components (headers, the map's dialog), the screen shell (src/shell/), the screens (src/pages/), and the
-// root files that wire them up. A folder imports only from below itself; `npm run lint` checks it.
-// Tests and the test helpers may import anything.
+// The app's layers, from the bottom: the seams (src/platform/) and the settings (src/settings/), the
+// kit (src/marzel/), auth, the backend, the components (headers, the map's dialog), the screen shell
+// (src/shell/), the screens (src/pages/); above them the routing (src/routing/), the start-up
+// (src/start-up/) and the root files (main.ts, app-state.ts) that wire them up. A folder imports only
+// from below itself, save that a screen reads the app-wide store (src/app-state.ts); `npm run lint`
+// checks it. Tests and the test helpers may import anything.
 /* global __dirname */
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
@@ -12,18 +14,43 @@ const screens = readdirSync(path.join(__dirname, 'src', 'pages'), { withFileType
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const wiring = [src('start-up'), src('routing'), './src/main.ts', './src/app-state.ts'];
+// The seams, the settings and the kit list all they may import (below).
+const beneathWiring = ['auth', 'backend', 'components', 'shell'].map(src);
+
 const zones = [
+  {
+    target: beneathWiring,
+    from: wiring,
+    message: 'The layers beneath the wiring import no start-up or routing module and no root file.',
+  },
+  {
+    target: src('pages'),
+    from: wiring.filter((module) => module !== './src/app-state.ts'),
+    message: 'A screen imports no start-up or routing module and no root file but the app-wide store.',
+  },
+  {
+    target: src('routing'),
+    from: [src('start-up'), './src/main.ts'],
+    message: 'The routing lies beneath the start-up that opens it.',
+  },
+  {
+    target: src('settings'),
+    from: './src',
+    except: ['./settings', './platform'],
+    message: 'The settings import only the seams and each other.',
+  },
   {
     target: src('platform'),
     from: './src',
-    except: ['./platform', './config.ts'],
-    message: 'A seam imports nothing of the app but src/config.ts.',
+    except: ['./platform', './settings/config.ts'],
+    message: 'A seam imports nothing of the app but src/settings/config.ts.',
   },
   {
     target: src('marzel'),
     from: './src',
-    except: ['./marzel', './platform', './config.ts'],
-    message: 'The kit imports only the seams, src/config.ts and itself.',
+    except: ['./marzel', './platform', './settings/config.ts'],
+    message: 'The kit imports only the seams, src/settings/config.ts and itself.',
   },
   {
     target: [src('backend'), src('auth')],
@@ -34,6 +61,11 @@ const zones = [
     target: [src('backend'), src('auth')],
     from: [`${src('marzel')}/**/*.tsx`],
     message: 'The backend and auth import no widget of the kit.',
+  },
+  {
+    target: [src('backend'), src('auth')],
+    from: [`${src('marzel')}/nav`],
+    message: 'The backend and auth import nothing of the navigation; the parameter encoding lies beside it.',
   },
   {
     target: src('auth'),

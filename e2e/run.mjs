@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildTargets, exportWeb } from '../scripts/export-web.mjs';
+import { budgetVerdict, fingerprint, kb, recordExport } from '../scripts/start-js-budget.mjs';
 import { DIST, E2E_PORT, findChromium, ROOT } from './helpers.mjs';
 
 const site = `http://127.0.0.1:${E2E_PORT}`;
@@ -29,9 +30,15 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   console.log('e2e: reusing the existing dist/');
 } else {
   console.log(`e2e: exporting the web build for ${site}`);
+  const sources = fingerprint(ROOT);
   // The fallback icon lives on the cooperative's site; here the demo site stands in for both.
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: site, EXPO_PUBLIC_COOP_SITE: site });
   console.log(`e2e: build took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // The start-up budget of `npm test` reads the figure recorded here instead of exporting again.
+  const startJs = recordExport(DIST, ROOT, sources);
+  const verdict = budgetVerdict(startJs);
+  if (verdict) fail(verdict);
+  console.log(`e2e: JavaScript before the first tile ${kb(startJs)} gzipped`);
 }
 if (!buildTargets(DIST, site)) {
   fail(`dist/ is missing or was not built for ${site}; run without E2E_SKIP_BUILD=1`);

@@ -8,10 +8,29 @@ import path from 'node:path';
 import { addFontPreloads } from './font-preload.mjs';
 import { addScriptPreloads } from './script-preload.mjs';
 
-export function exportWeb(env = {}, outputDir = 'dist', extraArgs = []) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear', ...extraArgs];
+/**
+ * `clear: false` reuses Metro's transforms, which may hold the `EXPO_PUBLIC_*` values of an earlier
+ * build: only for a build that is measured, not served. `quiet` prints Metro's output only on failure.
+ */
+export function exportWeb(
+  env = {},
+  outputDir = 'dist',
+  extraArgs = [],
+  { clear = true, quiet = false } = {},
+) {
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(clear ? ['--clear'] : []),
+    ...extraArgs,
+  ];
   const result = spawnSync('npx', args, {
-    stdio: 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
     // Tree shaking drops the exports nobody imports (a third of rxjs, parts of the kit); Metro
     // only shakes a graph it optimises as a whole.
     env: {
@@ -23,7 +42,10 @@ export function exportWeb(env = {}, outputDir = 'dist', extraArgs = []) {
       ...env,
     },
   });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
   addFontPreloads(outputDir);
   addScriptPreloads(outputDir);
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { MzAppState, useMzAppState } from '@/app-state';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
-import { sampleEmail } from '@/config';
+import { sampleEmail } from '@/settings/config';
 import { LatLng } from '@/marzel/lat-lng';
 import { main } from '@/main';
 
@@ -17,9 +17,12 @@ function MockStoreProbe() {
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/backend/firebase-config', () => ({ initFirebase: jest.fn(async () => {}) }));
 // The root stands in for every screen below the scope.
-jest.mock('@/my-app', () => ({ MyApp: () => MockStoreProbe() }));
-jest.mock('@/start-root', () => ({ startRoot: () => ({ homeAnswered: Promise.resolve(false) }) }));
-jest.mock('@/route-screens', () => ({ preloadLaterScreens: jest.fn(), prepareFirstScreen: jest.fn() }));
+jest.mock('@/start-up/my-app', () => ({ MyApp: () => MockStoreProbe() }));
+jest.mock('@/start-up/start-root', () => ({ startRoot: () => ({ homeAnswered: Promise.resolve(false) }) }));
+jest.mock('@/routing/route-screens', () => ({
+  preloadLaterScreens: jest.fn(),
+  prepareFirstScreen: jest.fn(),
+}));
 
 describe('MzAppState', () => {
   it('starts with the one default record, its position decoded', () => {

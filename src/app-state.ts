@@ -1,7 +1,7 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
-import { sampleEmail } from '@/config';
+import { sampleEmail } from '@/settings/config';
 
 /** The sample branch every run starts with, in the store's own serializable form. */
 function defaultLocationJson(): string {

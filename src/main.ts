@@ -1,9 +1,19 @@
+// The app's start-up, end to end:
+//   1. Firebase's seam and the app-wide store's persisted state (here);
+//   2. the root's start-up step (start-up/start-root.ts): the navigation state, the signed-in-user
+//      streams, the splash timer and, when the app opens on home, home's configuration request
+//      (start-up/start-up-prefetch.ts, backend/api-requests/start-up-config.ts);
+//   3. the interface (start-up/load-app-view.ts, then app-view.tsx and my-app.tsx): the root with the
+//      router of routing/, handed to React.
+// On the web step 3 is a chunk of its own that the page preloads: steps 1 and 2 need no interface
+// code, so the splash's second and home's request pass while the interface still downloads. The phone
+// has the whole bundle from the start (load-app-view.native.ts).
 import { MzAppState } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
-import { webBasePath } from '@/config';
-import { loadAppView } from '@/load-app-view';
 import { registerAppWorker } from '@/platform/app-worker';
-import { startRoot } from '@/start-root';
+import { webBasePath } from '@/settings/config';
+import { loadAppView } from '@/start-up/load-app-view';
+import { startRoot } from '@/start-up/start-root';
 
 export async function main(): Promise<void> {
   await initFirebase();

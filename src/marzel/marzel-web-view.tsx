@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whatsappApiHost } from '@/config';
+import { whatsappApiHost } from '@/settings/config';
 import { launchURL, REFUSED_SCHEMES, reportUncaught, schemeOf } from '@/marzel/marzel-util';
 import { PlatformWebView } from '@/platform/web-view';
 

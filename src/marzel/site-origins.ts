@@ -1,4 +1,4 @@
-import { contentSite, coopSite } from '@/config';
+import { contentSite, coopSite } from '@/settings/config';
 import { ParsedUrl } from '@/platform/url';
 
 /** Scheme, host and port of an address as parsed, or undefined when it does not parse. */

@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
 import { useFontHold } from '@/marzel/use-font-hold';
+import { INITIAL_ROUTE } from '@/routing/route-table';
 import {
   captureConsole,
   deferred,
@@ -89,7 +90,7 @@ describe('the faces the first screen draws', () => {
       link: 'x',
     };
     mockContent({ Config: { icons: [tile], icons_small: [tile] } });
-    const view = await renderInStack(['HomePage']);
+    const view = await renderInStack([INITIAL_ROUTE]);
     await act(async () => {});
 
     const texts = view.root?.queryAll((node) => node.type === 'Text') ?? [];

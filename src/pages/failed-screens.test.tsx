@@ -6,8 +6,8 @@ import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
 import { LatLng } from '@/marzel/lat-lng';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { INITIAL_ROUTE } from '@/route-table';
-import { createRouter } from '@/routes';
+import { INITIAL_ROUTE } from '@/routing/route-table';
+import { createRouter } from '@/routing/routes';
 import {
   BLANK,
   captureConsole,

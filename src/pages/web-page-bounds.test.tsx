@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { contentSite } from '@/config';
+import { contentSite } from '@/settings/config';
 import { captureConsole, renderInStack, webViewRecord } from '@/test-utils';
 
 beforeEach(() => webViewRecord().reset());

@@ -2,7 +2,7 @@
 // imported on demand so that the local-mode preview does not carry it.
 import { defer, from, Observable, shareReplay, switchMap } from 'rxjs';
 
-import { webFirebaseConfig } from '@/config';
+import { webFirebaseConfig } from '@/settings/config';
 import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
 import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
 import {

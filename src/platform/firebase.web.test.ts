@@ -5,7 +5,7 @@ import type * as Seam from '@/platform/firebase';
 let mockWebConfig: object | undefined;
 let mockFirestoreLoaded = false;
 
-jest.mock('@/config', () => ({
+jest.mock('@/settings/config', () => ({
   get webFirebaseConfig() {
     return mockWebConfig;
   },

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { googleMapsWebApiKey } from '@/config';
+import { googleMapsWebApiKey } from '@/settings/config';
 import { KeylessMapView } from '@/platform/keyless-map-view';
 import type { PlatformMapViewProps } from '@/platform/map-view-props';
 

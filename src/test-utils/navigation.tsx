@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MzAppState, MzAppStateScope } from '@/app-state';
 import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { createRouter } from '@/routes';
+import { createRouter } from '@/routing/routes';
 
 /** A user report of "nobody signed in", as the auth stream delivers it. */
 export class NobodySignedIn extends BaseAuthUser {

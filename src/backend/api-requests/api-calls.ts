@@ -1,4 +1,4 @@
-import { restRoot } from '@/config';
+import { restRoot } from '@/settings/config';
 import { ApiCallResponse, ApiManager } from '@/backend/api-requests/api-manager';
 import { getJsonField } from '@/marzel/marzel-util';
 import { textForm } from '@/marzel/text-form';

@@ -5,7 +5,10 @@ import vm from 'node:vm';
 import { ApiManager, charsetOf, requestInit, requestUrl } from '@/backend/api-requests/api-manager';
 
 const TIMEOUT_MS = 400;
-jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), contentCallTimeoutMs: 400 }));
+jest.mock('@/settings/config', () => ({
+  ...jest.requireActual('@/settings/config'),
+  contentCallTimeoutMs: 400,
+}));
 
 // The preset installs expo/fetch, which needs the native module; Node's own fetch is taken from
 // the main context so that the calls really cross a socket.

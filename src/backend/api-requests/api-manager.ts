@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { contentCallTimeoutMs } from '@/config';
+import { contentCallTimeoutMs } from '@/settings/config';
 import { textForm } from '@/marzel/text-form';
 
 export enum ApiCallType {

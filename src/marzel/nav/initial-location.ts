@@ -1,11 +1,11 @@
 import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { APP_SCHEME } from '@/marzel/nav/route-linking';
+import { appIdentity } from '@/marzel/nav/app-identity';
 
 /** The path and query of a launch address: the app's own scheme, or a web page's location. */
 function locationOf(url: string): string | undefined {
-  const scheme = `${APP_SCHEME}://`;
+  const scheme = `${appIdentity().scheme}://`;
   if (url.startsWith(scheme)) return url.slice(scheme.length);
   try {
     const parsed = new URL(url);

@@ -1,4 +1,4 @@
-import { deserializeParam, ParamType, type ParamValue } from '@/marzel/nav/serialization-util';
+import { deserializeParam, ParamType, type ParamValue } from '@/marzel/serialization-util';
 
 /** The parameters of the location a page is built for. */
 export class MzParameters {

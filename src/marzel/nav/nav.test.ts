@@ -1,7 +1,7 @@
 import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { ParamType } from '@/marzel/nav/serialization-util';
+import { ParamType } from '@/marzel/serialization-util';
 
 class TestUser extends BaseAuthUser {
   constructor(private readonly id?: string) {

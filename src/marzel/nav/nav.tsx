@@ -8,18 +8,17 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
 
-import { webBasePath } from '@/config';
+import { webBasePath } from '@/settings/config';
 import { ErrorBoundary } from '@/marzel/error-boundary';
 import { wellFormed } from '@/marzel/text-form';
+import { appIdentity } from '@/marzel/nav/app-identity';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
-import { ParamType, serializeParam } from '@/marzel/nav/serialization-util';
+import { ParamType, serializeParam } from '@/marzel/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { createStackNavigator } from '@/marzel/nav/stack-navigator';
-
-export const APP_NAME = 'Tolvana Coop';
 
 /** One route of a table: its path and the types of its query parameters. */
 export interface RouteSpec {
@@ -56,7 +55,7 @@ export type ScreenBuilders<T extends RouteTable> = {
   [N in keyof T]: (params: DecodedParamsOf<T[N]>) => ReactElement;
 };
 
-/** The app's route table registers itself here (see src/route-table.ts), which types every helper below. */
+/** The app's route table registers itself here (see src/routing/route-table.ts), which types every helper below. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredRoutes {}
 type AppRouteTable = RegisteredRoutes extends { table: infer T extends RouteTable } ? T : RouteTable;
@@ -154,7 +153,8 @@ export function buildRouter(
     failureViews,
     pageTitle: (routeName) => {
       const title = routeName === undefined ? undefined : titles.get(routeName);
-      return title ? `${title} · ${APP_NAME}` : APP_NAME;
+      const { name } = appIdentity();
+      return title ? `${title} · ${name}` : name;
     },
   };
 }
@@ -240,13 +240,13 @@ export function closeAndPush<N extends RouteName>(
 
 /** The one way home: the current screen gives way to a fresh home screen. */
 export function goHome(navigation: MzNavigation): void {
-  closeAndPush(navigation, 'HomePage');
+  closeAndPush(navigation, appIdentity().homeRoute as RouteName);
 }
 
-/** Leaves the current screen: back one step, or to "/" (home alone on the stack) when nothing lies beneath. */
+/** Leaves the current screen: back one step, or to the top route alone on the stack when nothing lies beneath. */
 export function safePop(navigation: MzNavigation): void {
   if (navigation.canGoBack()) navigation.pop();
-  else navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
+  else navigation.reset({ index: 0, routes: [{ name: appIdentity().initialRoute as RouteName }] });
 }
 
 export function useMzNavigation(): MzNavigation {

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-export const APP_SCHEME = 'tolvanacoop';
+import { appIdentity } from '@/marzel/nav/app-identity';
 
 /** The route of a location that matches no other. */
 export const NOT_FOUND_ROUTE = { name: '_notFound', path: '*' } as const;
@@ -49,8 +49,8 @@ function pathCodec(basePath: string) {
 
 /**
  * The locations the routes answer to: each route's path (the top route's is "/"), deep links in
- * the app's scheme, and in a browser everything under `basePath`. Needs no screen, so the start-up
- * step reads the launch location before the interface has loaded.
+ * the scheme of the app's identity, and in a browser everything under `basePath`. Needs no screen,
+ * so the start-up step reads the launch location before the interface has loaded.
  */
 export function routeLinking(
   routes: readonly { name: string; path: string }[],
@@ -60,7 +60,7 @@ export function routeLinking(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   return {
-    prefixes: [`${APP_SCHEME}://`],
+    prefixes: [`${appIdentity().scheme}://`],
     config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
     ...(basePath && pathCodec(basePath)),
   };

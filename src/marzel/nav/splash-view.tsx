@@ -4,26 +4,26 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { brandNavy } from '@/marzel/marzel-theme';
+import { appIdentity } from '@/marzel/nav/app-identity';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { useScreenSize } from '@/marzel/phone-frame';
 
-export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil.png');
-
 // The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
 // The copy is the logo reduced to a palette (pngquant), 4 KB against 9 KB: it loads beside the first script.
-const splashSource = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : splashLogo;
+const WEB_SPLASH_LOGO = { uri: '/splash-logo.png' };
 
 export function SplashView() {
   const { width } = useScreenSize();
+  const { name, splashLogo } = appIdentity();
   const logo = Asset.fromModule(splashLogo);
   const aspectRatio = logo.width && logo.height ? logo.width / logo.height : 3;
   return (
     <View style={styles.splash} testID="splash">
       <Image
-        source={splashSource}
+        source={Platform.OS === 'web' ? WEB_SPLASH_LOGO : splashLogo}
         style={{ width: width * 0.6, aspectRatio }}
         contentFit="contain"
-        accessibilityLabel="Tolvana Coop"
+        accessibilityLabel={name}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { contentSite, coopSite } from '@/config';
+import { contentSite, coopSite } from '@/settings/config';
 import { captureConsole, mockOpenLink, renderInStack, webViewRecord } from '@/test-utils';
 
 beforeEach(() => webViewRecord().reset());

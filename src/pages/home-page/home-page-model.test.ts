@@ -1,4 +1,4 @@
-import { fallbackIconUrl } from '@/config';
+import { fallbackIconUrl } from '@/settings/config';
 import { homeTile, largeTiles, rowLayouts, smallTiles, tileRows } from '@/pages/home-page/home-page-model';
 
 describe('homeTile', () => {

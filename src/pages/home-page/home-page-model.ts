@@ -1,6 +1,6 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { HeaderModel } from '@/components/header-model';
-import { fallbackIconUrl } from '@/config';
+import { fallbackIconUrl } from '@/settings/config';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
-import { fallbackIconUrl, routingNumber } from '@/config';
+import { fallbackIconUrl, routingNumber } from '@/settings/config';
 import { captureConsole, deferred, mockContent, mockOpenLink, renderInStack } from '@/test-utils';
 
 const tile = (n: number) => ({

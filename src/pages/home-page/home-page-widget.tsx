@@ -13,7 +13,7 @@ import {
 import { homeConfigCall } from '@/backend/api-requests/start-up-config';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
-import { routingNumber } from '@/config';
+import { routingNumber } from '@/settings/config';
 import { useFirstFrameCall } from '@/shell/content-call';
 import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';

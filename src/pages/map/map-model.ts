@@ -5,7 +5,7 @@ import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { LatLng } from '@/marzel/lat-lng';
 import { MapControllerSlot } from '@/marzel/marzel-google-map';
 import { firstOfEachKey } from '@/marzel/marzel-util';
-import { latLngFromString } from '@/marzel/nav/serialization-util';
+import { latLngFromString } from '@/marzel/serialization-util';
 
 /** Where every opening of the map starts. */
 export const DEFAULT_MAP_CENTER = new LatLng(18.3217479, -66.7498962);

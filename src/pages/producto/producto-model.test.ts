@@ -1,4 +1,4 @@
-import { contentSite } from '@/config';
+import { contentSite } from '@/settings/config';
 import { categoryPageAddress, slugSegment } from '@/pages/producto/producto-model';
 
 const CATEGORY = `${contentSite}/tolvana/category/`;

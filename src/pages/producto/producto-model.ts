@@ -1,5 +1,5 @@
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
-import { contentHome } from '@/config';
+import { contentHome } from '@/settings/config';
 import { textForm } from '@/marzel/marzel-util';
 
 export class ProductoModel extends SmallHeaderScreenModel {}

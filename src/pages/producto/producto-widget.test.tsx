@@ -1,4 +1,4 @@
-import { contentSite } from '@/config';
+import { contentSite } from '@/settings/config';
 import { captureConsole, renderInStack, webViewRecord } from '@/test-utils';
 
 beforeEach(() => webViewRecord().reset());

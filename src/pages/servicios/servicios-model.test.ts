@@ -1,4 +1,4 @@
-import { contentSite, fallbackIconUrl } from '@/config';
+import { contentSite, fallbackIconUrl } from '@/settings/config';
 import { categoryEntries, categoryEntry, categoryId, contentPage } from '@/pages/servicios/servicios-model';
 
 describe('categoryId', () => {

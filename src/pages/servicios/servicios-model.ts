@@ -1,6 +1,6 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
-import { contentHome, fallbackIconUrl } from '@/config';
+import { contentHome, fallbackIconUrl } from '@/settings/config';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 
 export class ServiciosModel extends SmallHeaderScreenModel {}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { contentSite } from '@/config';
+import { contentSite } from '@/settings/config';
 import {
   BLANK,
   captureConsole,

@@ -1,5 +1,5 @@
 import { LatLng } from '@/marzel/lat-lng';
-import { deserializeParam, ParamType, serializeParam } from '@/marzel/nav/serialization-util';
+import { deserializeParam, ParamType, serializeParam } from '@/marzel/serialization-util';
 import { textHash } from '@/marzel/marzel-util';
 import { textForm } from '@/marzel/text-form';
 

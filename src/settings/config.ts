@@ -1,7 +1,7 @@
 // Compiled-in settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each one is read by
 // its full name, so every setting is spelled out here once.
 
-import { readPageSettings } from '@/page-settings';
+import { readPageSettings } from '@/settings/page-settings';
 import { ParsedUrl } from '@/platform/url';
 
 const DEMO_SITE = 'http://127.0.0.1:8787';

@@ -1,12 +1,7 @@
 import * as fc from 'fast-check';
 
 import { LatLng } from '@/marzel/lat-lng';
-import {
-  deserializeParam,
-  latLngFromString,
-  ParamType,
-  serializeParam,
-} from '@/marzel/nav/serialization-util';
+import { deserializeParam, latLngFromString, ParamType, serializeParam } from '@/marzel/serialization-util';
 
 let log: jest.SpyInstance;
 

@@ -1,5 +1,5 @@
 // The app's bundle is on the phone: the interface is there from the start.
-import * as appView from '@/app-view';
+import * as appView from '@/start-up/app-view';
 
 export async function loadAppView(): Promise<typeof appView> {
   return appView;

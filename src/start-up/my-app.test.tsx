@@ -2,7 +2,7 @@
 import type * as Rntl from '@testing-library/react-native/pure';
 
 import type * as UserDocument from '@/backend/user-document-stream';
-import type * as AppModule from '@/my-app';
+import type * as AppModule from '@/start-up/my-app';
 import type * as Analytics from '@/test-utils/analytics';
 import type * as Content from '@/test-utils/content';
 
@@ -29,7 +29,7 @@ function load({ firebaseApp = false } = {}): Loaded {
   loaded = {
     React: require('react'),
     rntl: require('@testing-library/react-native/pure'),
-    MyApp: require('@/my-app').MyApp,
+    MyApp: require('@/start-up/my-app').MyApp,
     utils: { ...require('@/test-utils/analytics'), ...require('@/test-utils/content') },
     auth: require('@react-native-firebase/auth'),
     analytics: require('@react-native-firebase/analytics'),

@@ -6,9 +6,9 @@ import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
-import { INITIAL_ROUTE } from '@/route-table';
-import { createRouter } from '@/routes';
-import { type StartedRoot, startRoot } from '@/start-root';
+import { INITIAL_ROUTE } from '@/routing/route-table';
+import { createRouter } from '@/routing/routes';
+import { type StartedRoot, startRoot } from '@/start-up/start-root';
 
 /** The root; one drawn without a started root (a test's) starts its own as it is created. */
 export function MyApp({ started }: { started?: StartedRoot }) {

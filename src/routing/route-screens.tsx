@@ -1,7 +1,7 @@
 // On the web the screens other than home are a chunk of their own, fetched after home's content.
 import { lazyScreens } from '@/marzel/nav/lazy-screens';
 
-const later = lazyScreens(() => import('@/later-screens'));
+const later = lazyScreens(() => import('@/routing/later-screens'));
 
 export const FrameWidget = later.screen('FrameWidget');
 export const LinkWidget = later.screen('LinkWidget');

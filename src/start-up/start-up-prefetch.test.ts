@@ -1,6 +1,6 @@
 import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { afterFirstScreenRequest } from '@/start-up-prefetch';
+import { afterFirstScreenRequest } from '@/start-up/start-up-prefetch';
 
 class NobodySignedIn extends BaseAuthUser {
   get loggedIn(): boolean {

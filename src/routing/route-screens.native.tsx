@@ -1,5 +1,5 @@
 // The app's bundle is on the phone: every screen is there from the start.
-export * from '@/later-screens';
+export * from '@/routing/later-screens';
 
 export function preloadLaterScreens(): void {}
 

@@ -1,5 +1,5 @@
-import type * as Config from '@/config';
-import { PAGE_SETTINGS_ELEMENT_ID, parsePageSettings, type PageSettings } from '@/page-settings';
+import type * as Config from '@/settings/config';
+import { PAGE_SETTINGS_ELEMENT_ID, parsePageSettings, type PageSettings } from '@/settings/page-settings';
 
 const ORIGIN = 'https://coop.example';
 const valid: PageSettings = {
@@ -71,17 +71,17 @@ describe('settings of the build that reads the page', () => {
   afterEach(() => {
     if (presetFlag === undefined) delete process.env.EXPO_PUBLIC_SITE_FROM_PAGE;
     else process.env.EXPO_PUBLIC_SITE_FROM_PAGE = presetFlag;
-    jest.dontMock('@/page-settings');
+    jest.dontMock('@/settings/page-settings');
   });
 
   function configWith(fromPage: boolean, settings: PageSettings | undefined): typeof Config {
     if (fromPage) process.env.EXPO_PUBLIC_SITE_FROM_PAGE = '1';
     else delete process.env.EXPO_PUBLIC_SITE_FROM_PAGE;
     const readPageSettings = jest.fn(() => settings);
-    jest.doMock('@/page-settings', () => ({ PAGE_SETTINGS_ELEMENT_ID, readPageSettings }));
+    jest.doMock('@/settings/page-settings', () => ({ PAGE_SETTINGS_ELEMENT_ID, readPageSettings }));
     let config: typeof Config | undefined;
     jest.isolateModules(() => {
-      config = jest.requireActual<typeof Config>('@/config');
+      config = jest.requireActual<typeof Config>('@/settings/config');
     });
     return config!;
   }

@@ -10,8 +10,8 @@ import {
   ServicioWidget,
   ServiciosWidget,
   SucursalesWidget,
-} from '@/route-screens';
-import { HOME_ROUTES, routeTable } from '@/route-table';
+} from '@/routing/route-screens';
+import { HOME_ROUTES, routeTable } from '@/routing/route-table';
 
 const screens: ScreenBuilders<typeof routeTable> = {
   _initialize: () => <HomePageWidget />,

@@ -2,13 +2,13 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
-import appConfig from '../app.config';
+import appConfig from '../../app.config';
 import { LatLng } from '@/marzel/lat-lng';
 import { closeAndPush, type MzNavigation, pushNamed, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
-import { APP_SCHEME } from '@/marzel/nav/route-linking';
-import { appLinking, routeTable } from '@/route-table';
-import { createRouter } from '@/routes';
+import { appLinking, routeTable } from '@/routing/route-table';
+import APP_IDENTITY from '@/settings/app-identity.json';
+import { createRouter } from '@/routing/routes';
 import { notifierPastSplash } from '@/test-utils';
 
 const router = createRouter(notifierPastSplash());
@@ -59,7 +59,7 @@ describe('locations', () => {
 
   it('answers deep links of the scheme the Android build registers', () => {
     const { scheme } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(scheme).toBe(APP_SCHEME);
+    expect(scheme).toBe(APP_IDENTITY.scheme);
     expect(router.linking.prefixes).toEqual([`${scheme}://`]);
   });
 });

@@ -1,8 +1,8 @@
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { authenticatedUserStream } from '@/backend/user-document-stream';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { appLinking } from '@/route-table';
-import { startFirstScreenRequest } from '@/start-up-prefetch';
+import { appLinking } from '@/routing/route-table';
+import { startFirstScreenRequest } from '@/start-up/start-up-prefetch';
 
 const SPLASH_MS = 1000;
 

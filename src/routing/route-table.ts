@@ -1,9 +1,11 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { webBasePath } from '@/config';
+import APP_IDENTITY from '@/settings/app-identity.json';
+import { webBasePath } from '@/settings/config';
+import { setAppIdentity } from '@/marzel/nav/app-identity';
 import type { ParamListOf, RouteTable } from '@/marzel/nav/nav';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
-import { ParamType } from '@/marzel/nav/serialization-util';
+import { ParamType } from '@/marzel/serialization-util';
 
 /**
  * The app's routes in their order: names, location paths, query parameter types and the page
@@ -44,6 +46,17 @@ export function appLinking(basePath = webBasePath): LinkingOptions<ParamListBase
 }
 
 export const INITIAL_ROUTE = '_initialize';
+const HOME_ROUTE = 'HomePage';
+
+// The kit's navigation, page titles and splash read the app's identity from here: every path to a
+// screen or a location runs through this table first.
+setAppIdentity({
+  name: APP_IDENTITY.name,
+  homeRoute: HOME_ROUTE,
+  initialRoute: INITIAL_ROUTE,
+  scheme: APP_IDENTITY.scheme,
+  splashLogo: require('../../assets/images/Logo-Tolvana2021-movil.png'),
+});
 
 /** The routes whose screen is home: the top route, its own route and a location that matches none. */
-export const HOME_ROUTES: ReadonlySet<string> = new Set([INITIAL_ROUTE, 'HomePage', NOT_FOUND_ROUTE.name]);
+export const HOME_ROUTES: ReadonlySet<string> = new Set([INITIAL_ROUTE, HOME_ROUTE, NOT_FOUND_ROUTE.name]);

@@ -1,15 +1,15 @@
 /** The settings as compiled with the given environment. */
-function settingsWith(env: Record<string, string | undefined>): typeof import('@/config') {
+function settingsWith(env: Record<string, string | undefined>): typeof import('@/settings/config') {
   const before = { ...process.env };
   for (const [name, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
   try {
-    let settings!: typeof import('@/config');
+    let settings!: typeof import('@/settings/config');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with this environment
-      settings = require('@/config');
+      settings = require('@/settings/config');
     });
     return settings;
   } finally {

@@ -3,7 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { startConfigRequest } from '@/backend/api-requests/start-up-config';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { initialRouteName } from '@/marzel/nav/initial-location';
-import { HOME_ROUTES } from '@/route-table';
+import { HOME_ROUTES } from '@/routing/route-table';
 
 /**
  * Starts home's configuration request when the app opens on home; settles true once it has

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { type MzAppState, MzAppStateScope } from '@/app-state';
-import { MyApp } from '@/my-app';
-import { preloadLaterScreens, prepareFirstScreen } from '@/route-screens';
-import type { StartedRoot } from '@/start-root';
-import { afterFirstScreenRequest } from '@/start-up-prefetch';
+import { MyApp } from '@/start-up/my-app';
+import { preloadLaterScreens, prepareFirstScreen } from '@/routing/route-screens';
+import type { StartedRoot } from '@/start-up/start-root';
+import { afterFirstScreenRequest } from '@/start-up/start-up-prefetch';
 
 /** Hands the started root to the toolkit, inside the app-wide store's scope. */
 export function showApp(appState: MzAppState, root: StartedRoot): void {
