@@ -83,10 +83,13 @@ describe('the app at <site>/app/', () => {
       }),
     );
     assert.deepEqual(errors, []);
-    // Back from a screen opened alone leads to "/", whose address the router writes without a trailing slash.
+    // Home's address keeps the trailing slash of the app's scope, opened there or reached by back.
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    assert.equal(location(), `${APP}/`);
     await app.goto(`${APP}/sucursales`);
     await app.page.getByRole('button', { name: 'Atrás' }).click();
-    await waitUntil(() => location() === APP, { message: `home at ${APP}, not ${location()}` });
+    await waitUntil(() => location() === `${APP}/`, { message: `home at ${APP}/, not ${location()}` });
     await app.page.reload();
     await app.page.getByTestId('home-page').waitFor();
     // The products of the category came from the site whose page served the app.

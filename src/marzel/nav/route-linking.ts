@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 export const APP_SCHEME = 'tolvanacoop';
 
@@ -17,8 +17,18 @@ export function routeLinking(
   const screens = Object.fromEntries(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
+  const base = basePath.replace(/^\/+/, '');
   return {
     prefixes: [`${APP_SCHEME}://`],
-    config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
+    config: { screens, ...(base && { path: base }) },
+    // The top route's location is the base path itself, which the router writes without its
+    // trailing slash; the app's scope (its web manifest's) holds the path with the slash only.
+    ...(base && {
+      getPathFromState: (state, options) => {
+        const path = getPathFromState(state, options);
+        const rest = path.slice(base.length + 1);
+        return path.startsWith(`/${base}`) && /^([?#]|$)/.test(rest) ? `/${base}/${rest}` : path;
+      },
+    }),
   };
 }

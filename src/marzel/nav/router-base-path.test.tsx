@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 
 import { buildRouter, MzRoute } from '@/marzel/nav/nav';
 import { notifierPastSplash } from '@/test-utils';
@@ -25,11 +25,22 @@ describe('locations under a base path', () => {
     expect(topRoute(location, '/tolvana/app')).toMatchObject({ name, ...(params && { params }) });
   });
 
-  it('writes the locations it reaches under the base path', () => {
-    const { config } = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
-    const state = { routes: [{ name: 'Servicio', params: { cat: '11' } }] };
-    expect(getPathFromState(state as never, config)).toBe('/tolvana/app/servicio?cat=11');
-    expect(getPathFromState({ routes: [{ name: '_initialize' }] } as never, config)).toBe('/tolvana/app');
+  it.each([
+    [{ name: 'Servicio', params: { cat: '11' } }, '/tolvana/app/servicio?cat=11'],
+    // The top route stays inside the path, with its slash: the web app's scope ends in one.
+    [{ name: '_initialize' }, '/tolvana/app/'],
+    [{ name: '_initialize', params: { x: '1' } }, '/tolvana/app/?x=1'],
+  ])('writes the locations it reaches under the base path', (route, location) => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
+    expect(linking.getPathFromState!({ routes: [route] } as never, linking.config)).toBe(location);
+  });
+
+  it('writes the top route of a base path that holds pattern characters inside it, too', () => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/a.b').linking;
+    expect(linking.getPathFromState!({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe('/a.b/');
+    expect(linking.getPathFromState!({ routes: [{ name: 'Sucursales' }] } as never, linking.config)).toBe(
+      '/a.b/sucursales',
+    );
   });
 
   it('leaves locations outside the base path to the start screen', () => {
