@@ -74,21 +74,27 @@ describe('the settings block of the page', () => {
   it.each([
     ['a byte-order mark', `\uFEFF${JSON.stringify(valid)}`],
     ['quotes as named references', JSON.stringify(valid).replaceAll('"', '&quot;')],
-    ['quotes and slashes as numeric references', JSON.stringify(valid).replaceAll('"', '&#34;').replaceAll('/', '&#x2F;')],
+    [
+      'quotes and slashes as numeric references',
+      JSON.stringify(valid).replaceAll('"', '&#34;').replaceAll('/', '&#x2F;'),
+    ],
     ['both', `\uFEFF${JSON.stringify(valid).replaceAll('"', '&#034;')}`],
   ])('reads a block with %s, as an output filter of the site writes it', (_case, text) => {
     expect(parsePageSettings(text, PAGE)).toEqual(valid);
   });
 
   it('still refuses what the references spell out', () => {
-    const text = JSON.stringify({ ...valid, restRoot: 'https://evil.example/wp-json' }).replaceAll('"', '&quot;');
+    const text = JSON.stringify({ ...valid, restRoot: 'https://evil.example/wp-json' }).replaceAll(
+      '"',
+      '&quot;',
+    );
     expect(parsePageSettings(text, PAGE)).toBeUndefined();
   });
 
   it.each([
     ['lies under the base path', '/app/servicios', '/app', '/app'],
-    ['lies under its scripts\' path, not the base path', '/tolvana/app/', '/tolvana/app', '/tolvana/app'],
-    ['is a route of its scripts\' path', '/tolvana/app/servicios', '/tolvana/app', '/tolvana/app'],
+    ["lies under its scripts' path, not the base path", '/tolvana/app/', '/tolvana/app', '/tolvana/app'],
+    ["is a route of its scripts' path", '/tolvana/app/servicios', '/tolvana/app', '/tolvana/app'],
     ['lies under neither', '/otra/', '/tolvana/app', '/app'],
   ])('follows the page when it %s', (_case, path, scriptsPath, basePath) => {
     expect(parsePageSettings(JSON.stringify(valid), { origin: ORIGIN, path, scriptsPath })?.basePath).toBe(

@@ -37,7 +37,9 @@ describe('locations under a base path', () => {
 
   it('writes the top route of a base path that holds pattern characters inside it, too', () => {
     const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/a.b').linking;
-    expect(linking.getPathFromState!({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe('/a.b/');
+    expect(linking.getPathFromState!({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe(
+      '/a.b/',
+    );
     expect(linking.getPathFromState!({ routes: [{ name: 'Sucursales' }] } as never, linking.config)).toBe(
       '/a.b/sucursales',
     );

@@ -11,7 +11,9 @@ export const splashLogo = require('../../../assets/images/Logo-Tolvana2021-movil
 
 // The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
 // The copy is the logo reduced to a palette (pngquant), 4 KB against 9 KB: it loads beside the first script.
-const splashSource = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : splashLogo;
+// It lies under the app's path, as every file of the build does.
+const splashSource =
+  Platform.OS === 'web' ? { uri: `${process.env.EXPO_BASE_URL ?? ''}/splash-logo.png` } : splashLogo;
 
 export function SplashView() {
   const { width } = useScreenSize();
