@@ -1,0 +1,78 @@
+// Outside texts that cost the browser's layout dearly (runs of combining marks, and megabytes of
+// scripts that shape, such as Arabic and Devanagari) keep every task of home and the catalogue short,
+// on a phone's CPU (4× slower).
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { fileSession, openAppPage } from './helpers.mjs';
+
+const session = fileSession();
+const LONGEST_TASK_MS = 200;
+
+const arabic = 'مرحبا بكم في التعاونية ';
+const devanagari = 'सहकारी संस्था में स्वागत है ';
+const repeatTo = (text, length) => text.repeat(Math.ceil(length / text.length)).slice(0, length);
+// What layout costs most for: each kind of mark in runs of thousands, and whole pages of text.
+const costlyTexts = [
+  `a${'\u0301'.repeat(20_000)}`,
+  `\u0915${'\u093E'.repeat(20_000)}`,
+  `o${'\u20DD'.repeat(20_000)}`,
+  repeatTo(arabic, 1_000_000),
+  repeatTo(devanagari, 100_000),
+];
+
+function recordLongTasks() {
+  window.__e2eLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__e2eLongTasks.push({
+        start: performance.timeOrigin + entry.startTime,
+        duration: entry.duration,
+      });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task of the page from the moment the document was answered until `testID` shows. */
+async function longestTask(location, endpoint, document, testID) {
+  const app = await openAppPage(session.browser);
+  try {
+    await app.context.addInitScript(recordLongTasks);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const body = JSON.stringify(document);
+    let answered = Infinity;
+    await app.page.route(`**/app/v1/${endpoint}`, async (route) => {
+      answered = Date.now();
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await app.goto(location);
+    await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // Long tasks are reported once they end.
+    await app.page.waitForTimeout(500);
+    const tasks = await app.page.evaluate(() => window.__e2eLongTasks);
+    assert.deepEqual(app.pageErrors, []);
+    return Math.max(0, ...tasks.filter((task) => task.start >= answered).map((task) => task.duration));
+  } finally {
+    await app.close();
+  }
+}
+
+describe('texts that cost layout, at CPU 4×', () => {
+  it('home keeps every task short with them in titles and subtitles', async () => {
+    const tiles = costlyTexts.flatMap((text, n) => [
+      { titulo: text, sub_titulo: `Sub ${n}`, icon: '', link: '' },
+      { titulo: `Título ${n}`, sub_titulo: text, icon: '', link: '' },
+    ]);
+    const longest = await longestTask('/', 'config', { icons: tiles, icons_small: tiles }, 'large-tile');
+    console.log(`home: longest task ${longest.toFixed(0)} ms`);
+    assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
+  });
+
+  it('the catalogue keeps every task short with them in category names', async () => {
+    const categories = costlyTexts.map((name, n) => ({ id: n, name, slug: `c-${n}`, icon_url: '' }));
+    const longest = await longestTask('/servicios', 'categories', { categories }, 'category-tile');
+    console.log(`catalogue: longest task ${longest.toFixed(0)} ms`);
+    assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
+  });
+});
