@@ -1,6 +1,6 @@
 // Outside texts that cost the browser's layout dearly (runs of combining marks, and megabytes of
-// scripts that shape, such as Arabic and Devanagari) keep every task of home and the catalogue short,
-// on a phone's CPU (4× slower).
+// scripts that shape, such as Arabic and Devanagari) keep every task of home, the catalogue and a
+// product list short, on a phone's CPU (4× slower).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -42,7 +42,7 @@ async function longestTask(location, endpoint, document, testID) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const body = JSON.stringify(document);
     let answered = Infinity;
-    await app.page.route(`**/app/v1/${endpoint}`, async (route) => {
+    await app.page.route(`**/${endpoint}`, async (route) => {
       answered = Date.now();
       await route.fulfill({ status: 200, contentType: 'application/json', body });
     });
@@ -64,15 +64,39 @@ describe('texts that cost layout, at CPU 4×', () => {
       { titulo: text, sub_titulo: `Sub ${n}`, icon: '', link: '' },
       { titulo: `Título ${n}`, sub_titulo: text, icon: '', link: '' },
     ]);
-    const longest = await longestTask('/', 'config', { icons: tiles, icons_small: tiles }, 'large-tile');
+    const longest = await longestTask(
+      '/',
+      'app/v1/config',
+      { icons: tiles, icons_small: tiles },
+      'large-tile',
+    );
     console.log(`home: longest task ${longest.toFixed(0)} ms`);
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });
 
   it('the catalogue keeps every task short with them in category names', async () => {
     const categories = costlyTexts.map((name, n) => ({ id: n, name, slug: `c-${n}`, icon_url: '' }));
-    const longest = await longestTask('/servicios', 'categories', { categories }, 'category-tile');
+    const longest = await longestTask('/servicios', 'app/v1/categories', { categories }, 'category-tile');
     console.log(`catalogue: longest task ${longest.toFixed(0)} ms`);
+    assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
+  });
+
+  it('a product list keeps every task short with them in a title, a body and a button', async () => {
+    const product = (n, title, body, cta) => ({
+      id: n,
+      title: { rendered: title },
+      content: { rendered: body },
+      acf: { cta, cta_link: 'https://coop.test/' },
+    });
+    const products = costlyTexts.map((text, n) => product(n, text, text, `Solicitar ${n}`));
+    products.push(product(99, 'Préstamo', repeatTo(arabic, 100_000), repeatTo(devanagari, 100_000)));
+    const longest = await longestTask(
+      '/servicio?cat=11',
+      'wp/v2/productos?categories=11',
+      products,
+      'product-card',
+    );
+    console.log(`product list: longest task ${longest.toFixed(0)} ms`);
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });
 });

@@ -30,7 +30,7 @@ export interface HomeTile {
  * its text to its box, and laying out thousands of Arabic or Devanagari letters takes a phone
  * tenths of a second per tile.
  */
-export const TILE_TEXT_SHOWN = 300;
+export const TILE_TEXT_SHOWN = 120;
 
 export function homeTile(tile: unknown): HomeTile {
   return {

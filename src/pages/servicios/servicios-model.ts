@@ -20,7 +20,7 @@ export function categoryId(value: unknown): number | undefined {
 }
 
 /** The most characters a category's name shows, far beyond any real one (see the home tiles'). */
-export const CATEGORY_NAME_SHOWN = 300;
+export const CATEGORY_NAME_SHOWN = 120;
 
 export function categoryEntry(category: unknown): CategoryEntry {
   return {
