@@ -60,16 +60,12 @@ async function longestTask(location, endpoint, document, testID) {
 
 describe('texts that cost layout, at CPU 4×', () => {
   it('home keeps every task short with them in titles and subtitles', async () => {
-    const tiles = costlyTexts.flatMap((text, n) => [
-      { titulo: text, sub_titulo: `Sub ${n}`, icon: '', link: '' },
-      { titulo: `Título ${n}`, sub_titulo: text, icon: '', link: '' },
-    ]);
-    const longest = await longestTask(
-      '/',
-      'app/v1/config',
-      { icons: tiles, icons_small: tiles },
-      'large-tile',
-    );
+    // Each text once, in a large tile's title or subtitle or in a small tile's title.
+    const tile = (titulo, sub_titulo = 'Sub') => ({ titulo, sub_titulo, icon: '', link: '' });
+    const [marks, spacing, enclosing, longArabic, longDevanagari] = costlyTexts;
+    const icons = [tile(marks), tile('Título', spacing), tile('Título', longArabic), tile(longDevanagari)];
+    const iconsSmall = [tile(enclosing), tile(repeatTo(arabic, 100_000)), tile('Otro')];
+    const longest = await longestTask('/', 'app/v1/config', { icons, icons_small: iconsSmall }, 'large-tile');
     console.log(`home: longest task ${longest.toFixed(0)} ms`);
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });

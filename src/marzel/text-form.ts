@@ -61,15 +61,12 @@ export function wellFormed(text: string): string {
 /** The most combining marks kept on one base character; real scripts stack far fewer. */
 export const MAX_MARKS = 8;
 
-// A run longer than MAX_MARKS: the first MAX_MARKS are kept.
-const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
-
 /**
  * The text with each run of combining marks cut to `MAX_MARKS`: text shaping lays out a run of
  * thousands of marks on one character in seconds.
  */
 export function boundMarks(text: string): string {
-  return text.replace(MARK_RUN, '$1');
+  return clipText(text, Infinity);
 }
 
 const MARK = /\p{M}/u;
