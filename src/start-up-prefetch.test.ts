@@ -40,6 +40,32 @@ describe('afterFirstScreenRequest', () => {
     });
   });
 
+  it.each([
+    ['its answer comes after the splash has ended', ['user', 'end splash', 'answer']],
+    ['the notifier changes before the splash ends', ['user', 'answer', 'user', 'end splash']],
+  ])('loads the later screens once, when the splash has ended, also when %s', async (_case, order) => {
+    const notifier = new AppStateNotifier();
+    const steps: string[] = [];
+    let answer!: (onHome: boolean) => void;
+    afterFirstScreenRequest(new Promise((resolve) => (answer = resolve)), notifier, {
+      prepareFirstScreen: () => steps.push('prepare'),
+      preloadLaterScreens: () => steps.push('preload'),
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const seen: string[][] = [];
+    for (const step of order) {
+      if (step === 'answer') answer(true);
+      else if (step === 'user') notifier.update(new NobodySignedIn());
+      else notifier.stopShowingSplashImage();
+      await settle();
+      seen.push([...steps]);
+    }
+    expect(seen.at(-1)).toEqual(['prepare', 'preload']);
+    // Nothing loads before the splash has ended.
+    const splashEnds = order.indexOf('end splash');
+    for (const before of seen.slice(0, splashEnds)) expect(before).not.toContain('preload');
+  });
+
   it('on another screen, does neither: that screen loads its own code', async () => {
     expect(await follow(false)).toEqual({ beforeAnswer: [], beforeSplashEnds: [], atLast: [] });
   });

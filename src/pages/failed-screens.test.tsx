@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MzAppState } from '@/app-state';
@@ -196,6 +197,20 @@ describe('a screen whose drawing fails', () => {
   });
 });
 
+describe("a failed screen's retry", () => {
+  it('draws the screen anew once what failed is mended', async () => {
+    const { view } = await openFailing(cases[3][1]);
+    expect(screen.getByText('No se pudo mostrar esta pantalla.')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+    captureConsole();
+    mockContent({ Config: {}, Locations: { locations: [{ nombre: 'Oficina Central' }] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Oficina Central')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failed-screen')).not.toBeOnTheScreen();
+    expect(view.stack()).toEqual([BLANK, cases[3][1].route]);
+  });
+});
+
 describe('a router whose drawing fails', () => {
   it('shows the home bar, reports once, and its logo starts the app anew on the home screen', async () => {
     captureConsole();
@@ -217,5 +232,27 @@ describe('a router whose drawing fails', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }));
     expect(await screen.findByText('Ahorros')).toBeOnTheScreen();
     expect(screen.queryByTestId('failed-app')).not.toBeOnTheScreen();
+  });
+
+  it('starts anew on the first route, not on the route of the address it was opened with', async () => {
+    captureConsole();
+    expectConsole('error');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tolvanacoop://sucursales');
+    mockContent({ Config: { icons: [{ titulo: 'Ahorros' }] }, Locations: { locations: [] } });
+    const notifier = notifierPastSplash();
+    const reads = jest.spyOn(notifier, 'showsSplash', 'get').mockImplementation(() => {
+      throw conversionError();
+    });
+    await render(
+      <SafeAreaProvider>
+        <MzRouterView router={createRouter(notifier)} initialRouteName={INITIAL_ROUTE} />
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByTestId('failed-app')).toBeOnTheScreen();
+
+    reads.mockReturnValue(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }));
+    expect(await screen.findByText('Ahorros')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sucursales-page')).not.toBeOnTheScreen();
   });
 });
