@@ -54,7 +54,9 @@ describe('the app at <site>/app/', () => {
       'no other host',
     );
     assert.deepEqual(
-      requests.filter((url) => /\/(_expo|assets)\/|splash-logo/.test(url) && !url.startsWith(`${SITE}${APP}/`)),
+      requests.filter(
+        (url) => /\/(_expo|assets)\/|splash-logo/.test(url) && !url.startsWith(`${SITE}${APP}/`),
+      ),
       [],
       "the build's files all under its path",
     );
