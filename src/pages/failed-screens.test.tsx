@@ -212,32 +212,10 @@ describe("a failed screen's retry", () => {
 });
 
 describe('a router whose drawing fails', () => {
-  it('shows the home bar, reports once, and its logo starts the app anew on the home screen', async () => {
+  /** Draws the router while every page of it fails, then starts it anew from its home bar's logo. */
+  async function failThenStartAnew() {
     captureConsole();
     const errors = expectConsole('error');
-    mockContent({ Config: { icons: [{ titulo: 'Ahorros' }] } });
-    const notifier = notifierPastSplash();
-    const reads = jest.spyOn(notifier, 'showsSplash', 'get').mockImplementation(() => {
-      throw conversionError();
-    });
-    await render(
-      <SafeAreaProvider>
-        <MzRouterView router={createRouter(notifier)} initialRouteName={INITIAL_ROUTE} />
-      </SafeAreaProvider>,
-    );
-    expect(screen.getByTestId('failed-app')).toBeOnTheScreen();
-    expect(errors).toHaveBeenCalledTimes(1);
-
-    reads.mockReturnValue(false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }));
-    expect(await screen.findByText('Ahorros')).toBeOnTheScreen();
-    expect(screen.queryByTestId('failed-app')).not.toBeOnTheScreen();
-  });
-
-  it('starts anew on the first route, not on the route of the address it was opened with', async () => {
-    captureConsole();
-    expectConsole('error');
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tolvanacoop://sucursales');
     mockContent({ Config: { icons: [{ titulo: 'Ahorros' }] }, Locations: { locations: [] } });
     const notifier = notifierPastSplash();
     const reads = jest.spyOn(notifier, 'showsSplash', 'get').mockImplementation(() => {
@@ -249,10 +227,22 @@ describe('a router whose drawing fails', () => {
       </SafeAreaProvider>,
     );
     expect(await screen.findByTestId('failed-app')).toBeOnTheScreen();
+    const reported = errors.mock.calls.length;
 
     reads.mockReturnValue(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }));
     expect(await screen.findByText('Ahorros')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failed-app')).not.toBeOnTheScreen();
+    return { reported };
+  }
+
+  it('shows the home bar, reports once, and its logo starts the app anew on the home screen', async () => {
+    expect((await failThenStartAnew()).reported).toBe(1);
+  });
+
+  it('starts anew on the first route, not on the route of the address it was opened with', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tolvanacoop://sucursales');
+    await failThenStartAnew();
     expect(screen.queryByTestId('sucursales-page')).not.toBeOnTheScreen();
   });
 });
