@@ -76,7 +76,7 @@ export interface PageLocation {
 
 /**
  * The settings in a page's JSON block, or undefined when the block is missing, is not JSON or
- * names a setting that fails its check: the app then keeps its compiled settings whole.
+ * names a setting that fails its check: the build that reads the page then has no site to call.
  */
 export function parsePageSettings(
   text: string | null | undefined,
