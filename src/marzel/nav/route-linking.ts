@@ -1,4 +1,9 @@
-import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 export const APP_SCHEME = 'tolvanacoop';
 
@@ -18,16 +23,28 @@ export function routeLinking(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   const base = basePath.replace(/^\/+/, '');
+  // The top route's location is the base path itself, which the router writes without its
+  // trailing slash; the app's scope (its web manifest's) holds the path with the slash only.
+  const inScope = (path: string) => {
+    const rest = path.slice(base.length + 1);
+    return path.startsWith(`/${base}`) && /^([?#]|$)/.test(rest) ? `/${base}/${rest}` : path;
+  };
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: { screens, ...(base && { path: base }) },
-    // The top route's location is the base path itself, which the router writes without its
-    // trailing slash; the app's scope (its web manifest's) holds the path with the slash only.
     ...(base && {
-      getPathFromState: (state, options) => {
-        const path = getPathFromState(state, options);
-        const rest = path.slice(base.length + 1);
-        return path.startsWith(`/${base}`) && /^([?#]|$)/.test(rest) ? `/${base}/${rest}` : path;
+      getPathFromState: (state, options) => inScope(getPathFromState(state, options)),
+      // A route keeps the location it was opened at, which the router writes back as it stands.
+      getStateFromPath: (path, options) => {
+        const state = getStateFromPath(path, options);
+        return (
+          state && {
+            ...state,
+            routes: state.routes.map((route) =>
+              route.path ? { ...route, path: inScope(route.path) } : route,
+            ),
+          }
+        );
       },
     }),
   };

@@ -35,6 +35,16 @@ describe('locations under a base path', () => {
     expect(linking.getPathFromState!({ routes: [route] } as never, linking.config)).toBe(location);
   });
 
+  it.each([
+    ['/tolvana/app/', '/tolvana/app/'],
+    ['/tolvana/app', '/tolvana/app/'],
+    ['/tolvana/app?x=1', '/tolvana/app/?x=1'],
+    ['/tolvana/app/servicio?cat=11', '/tolvana/app/servicio?cat=11'],
+  ])('keeps %s, as opened, at %s', (location, kept) => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/tolvana/app').linking;
+    expect(linking.getStateFromPath!(location, linking.config)?.routes[0].path).toBe(kept);
+  });
+
   it('writes the top route of a base path that holds pattern characters inside it, too', () => {
     const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/a.b').linking;
     expect(linking.getPathFromState!({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe(
