@@ -37,8 +37,13 @@ function location(page = app.page) {
 describe('the app at <site>/app/', () => {
   it('starts cold from the page it is served in, asking nothing of another host', async () => {
     const requests = [];
+    const scripts = [];
     app.page.on('request', (request) => requests.push(request.url()));
+    app.page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    });
     await app.goto(`${APP}/`);
+    await app.page.getByTestId('splash').waitFor();
     await waitForHome(app);
     await waitUntil(async () => (await app.page.getByTestId('large-tile').count()) === config.icons.length, {
       message: 'the home tiles',
@@ -52,9 +57,21 @@ describe('the app at <site>/app/', () => {
       'no other host',
     );
     assert.deepEqual(
-      requests.filter((url) => /\/(_expo|assets)\//.test(url) && !url.startsWith(`${SITE}${APP}/`)),
+      requests.filter(
+        (url) => /\/(_expo|assets)\/|splash-logo/.test(url) && !url.startsWith(`${SITE}${APP}/`),
+      ),
       [],
       "the build's files all under its path",
+    );
+    assert.ok(requests.includes(`${SITE}${APP}/splash-logo.png`), 'the splash logo under the path');
+    // The later screens' chunk too: no script names the demo site's loopback address.
+    await app.page.getByTestId('routing-line').click();
+    await app.page.getByTestId('servicios-page').waitFor();
+    const code = await Promise.all(scripts);
+    assert.ok(code.length > 2, `${code.length} scripts`);
+    assert.deepEqual(
+      code.filter((text) => text.includes('127.0.0.1')),
+      [],
     );
     assert.deepEqual(app.pageErrors, []);
   });
@@ -86,6 +103,10 @@ describe('the app at <site>/app/', () => {
       }),
     );
     assert.deepEqual(errors, []);
+    // Home's address keeps the trailing slash of the app's scope, opened there or reached by back.
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    assert.equal(location(), `${APP}/`);
     // Back from a screen opened alone leads to "/", whose address keeps its trailing slash: the
     // scope of the manifest and of the app's worker.
     await app.goto(`${APP}/sucursales`);

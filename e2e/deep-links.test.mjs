@@ -126,3 +126,34 @@ describe('back from a deep-linked screen', () => {
     });
   }
 });
+
+describe('a browser that refuses history entries', () => {
+  it('writes the address of the screen shown once it takes them again, so that a reload opens that screen', async () => {
+    // As Safari past 100 changes in 10 s: every change throws while refused.
+    await app.context.addInitScript(() => {
+      window.__e2eRefuseHistory = false;
+      for (const name of ['pushState', 'replaceState']) {
+        const write = History.prototype[name];
+        History.prototype[name] = function (...args) {
+          if (window.__e2eRefuseHistory) throw new DOMException(`${name} refused`, 'SecurityError');
+          return write.apply(this, args);
+        };
+      }
+    });
+    await app.goto('/');
+    await waitForHome(app);
+    await app.page.evaluate(() => (window.__e2eRefuseHistory = true));
+    await app.page.getByTestId('routing-line').click();
+    await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+    await pause(300);
+    assert.equal(new URL(app.page.url()).pathname, '/');
+
+    await app.page.evaluate(() => (window.__e2eRefuseHistory = false));
+    await waitUntil(() => new URL(app.page.url()).pathname === '/servicios', {
+      message: `the address of the catalogue, not ${app.page.url()}`,
+    });
+    await app.page.reload();
+    await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

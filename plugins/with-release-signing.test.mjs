@@ -35,6 +35,23 @@ describe('applyReleaseSigning', () => {
     }
   });
 
+  it('reads each field from its own setting, a Gradle property before the environment, only once a keystore is named', () => {
+    const config = applyReleaseSigning(TEMPLATE);
+    assert.match(config, /def uploadKey = \{ name -> findProperty\(name\) \?: System\.getenv\(name\) \}/);
+    const guarded = /if \(uploadKey\('TOLVANA_UPLOAD_STORE_FILE'\)\) \{([^}]*)\}/.exec(config)?.[1];
+    assert.ok(guarded, 'the signing fields are set only when the keystore setting is there');
+    const fields = [...guarded.matchAll(/(\w+) (?:file\()?uploadKey\('(\w+)'\)/g)].map(([, field, name]) => [
+      field,
+      name,
+    ]);
+    assert.deepEqual(fields, [
+      ['storeFile', 'TOLVANA_UPLOAD_STORE_FILE'],
+      ['storePassword', 'TOLVANA_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'TOLVANA_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'TOLVANA_UPLOAD_KEY_PASSWORD'],
+    ]);
+  });
+
   it('changes nothing the second time', () => {
     const once = applyReleaseSigning(TEMPLATE);
     assert.equal(applyReleaseSigning(once), once);

@@ -8,8 +8,6 @@ import { pathToFileURL } from 'node:url';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import withNoBackup from '../plugins/with-no-backup.js';
-
 /** The permissions the app needs: the network, and the phone's position for the map. */
 export const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -23,6 +21,22 @@ const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
 
 const { Manifest, Permissions, Resources, Scheme } = AndroidConfig;
+
+/**
+ * Every domain of the app's data that Android's backup and transfer rules name; the list is the
+ * platform's, not the no-backup plugin's, so that a domain the plugin leaves out shows here.
+ */
+export const ANDROID_BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /** Permissions the manifest asks for; a `tools:node="remove"` entry blocks one instead. */
 export function declaredPermissions(manifest) {
@@ -78,7 +92,7 @@ async function backupProblems(application, resources) {
     const excluded = (body.exclude ?? [])
       .filter((entry) => entry.$.path === '.')
       .map((entry) => entry.$.domain);
-    const kept = withNoBackup.BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    const kept = ANDROID_BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
     if (body.include) kept.push('an include');
     if (kept.length > 0)
       problems.push(`the data extraction rules let ${section} take the app data (${kept.join(', ')})`);
@@ -153,13 +167,27 @@ export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
   return problems;
 }
 
+/** The settings that config plugins report they could not apply ("» android: <setting>: <why>"). */
+export function unappliedSettings(prebuildLog) {
+  return prebuildLog
+    .split('\n')
+    .filter((line) => /^\s*» android:/.test(line))
+    .map((line) => `a setting of app.config.ts was not applied: ${line.trim()}`);
+}
+
+/** The problems of the project generated into `androidDir`, with the prebuild's log and its Maps key. */
+export async function prebuildProblems(androidDir, prebuildLog, mapsApiKey) {
+  // The project is always generated with a key, a sample one at least, so that the check runs.
+  if (!mapsApiKey) return ['no Maps key was given: the check that it reaches the manifest would not run'];
+  return [...unappliedSettings(prebuildLog), ...(await manifestProblems(androidDir, { mapsApiKey }))];
+}
+
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 
 if (runDirectly) {
-  const [androidDir] = process.argv.slice(2);
-  const problems = await manifestProblems(androidDir, {
-    mapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined,
-  });
+  const [androidDir, logFile] = process.argv.slice(2);
+  const log = logFile ? await readFile(logFile, 'utf8') : '';
+  const problems = await prebuildProblems(androidDir, log, process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim());
   for (const problem of problems) console.error(`Android prebuild: ${problem}`);
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { manifestProblems } from './check-android-manifest.mjs';
+import { manifestProblems, prebuildProblems } from './check-android-manifest.mjs';
 
 const PERMISSIONS = `
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -129,6 +129,16 @@ describe('manifestProblems', () => {
       { main: SOUND.main.replace('"k1"', '"old"') },
       /not the key that was set/,
     ],
+    [
+      'a wrong Maps key beside the right one',
+      {
+        main: SOUND.main.replace(
+          '<meta-data',
+          '<meta-data android:name="com.google.android.geo.API_KEY" android:value="old"/><meta-data',
+        ),
+      },
+      /not the key that was set/,
+    ],
     ['no light interface style', { strings: '<resources/>' }, /dark mode/],
     ['no app scheme', { main: SOUND.main.replace('tolvanacoop', 'other') }, /lacks the tolvanacoop scheme/],
     [
@@ -202,5 +212,31 @@ describe('manifestProblems', () => {
   it('asks for no Maps key when none is set', async () => {
     const main = manifest(PERMISSIONS + APPLICATION.replace(/<meta-data[^>]*>/, ''));
     assert.deepEqual(await manifestProblems(await project({ ...SOUND, main })), []);
+  });
+});
+
+describe('prebuildProblems', () => {
+  for (const [log, expected] of [
+    ['› Installed\n', []],
+    [
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\n',
+      [/not applied: » android: userInterfaceStyle/],
+    ],
+    ['  » android: googleServicesFile: missing\n» ios: x\n', [/not applied: » android: googleServicesFile/]],
+  ]) {
+    it(`reports ${expected.length} unapplied setting(s) in ${JSON.stringify(log)}`, async () => {
+      const problems = await prebuildProblems(await project(SOUND), log, 'k1');
+      assert.equal(problems.length, expected.length, problems.join('\n'));
+      expected.forEach((pattern, n) => assert.match(problems[n], pattern));
+    });
+  }
+
+  it('refuses to check without the Maps key the project was generated with', async () => {
+    for (const key of [undefined, '']) {
+      assert.match(
+        (await prebuildProblems(await project(SOUND), '', key)).join('\n'),
+        /no Maps key was given/,
+      );
+    }
   });
 });

@@ -16,11 +16,5 @@ ln -s "$root/node_modules" "$work/node_modules"
   cat "$work/prebuild.log"
   exit 1
 }
-# Config plugins report a setting they could not apply as "» android: <setting>: <why>".
-if grep '» android:' "$work/prebuild.log"; then
-  echo "Android prebuild: a setting of app.config.ts was not applied (above)"
-  exit 1
-fi
-
-node "$root/scripts/check-android-manifest.mjs" "$work/android"
+node "$root/scripts/check-android-manifest.mjs" "$work/android" "$work/prebuild.log"
 echo "Android prebuild: scheme, permissions, Maps key, light theme, backups off, release signed with the upload key; no cleartext outside debug"

@@ -9,6 +9,9 @@ describe('median of runs', () => {
     [[5, 1, 3], 3],
     [[40, 10, 30, 20], 25],
     [[2, 2, 9, 9], 5.5],
+    // By value, not as text ("1200" < "95").
+    [[95, 105, 1200], 105],
+    [[1200, 95, 105, 8], 100],
     [[], undefined],
   ]) {
     it(`of ${JSON.stringify(values)} is ${expected}`, () => assert.equal(median(values), expected));

@@ -11,11 +11,13 @@
 import { MzAppState } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
 import { registerAppWorker } from '@/platform/app-worker';
+import { keepAddressInStep } from '@/platform/browser-history';
 import { webBasePath } from '@/settings/config';
 import { loadAppView } from '@/start-up/load-app-view';
 import { startRoot } from '@/start-up/start-root';
 
 export async function main(): Promise<void> {
+  keepAddressInStep();
   await initFirebase();
   const appState = MzAppState.instance;
   await appState.initializePersistedState();

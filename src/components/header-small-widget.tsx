@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
+import { smallHeaderLogo as logo } from '@/components/header-assets';
 import { HeaderSmallModel } from '@/components/header-small-model';
 import { MarzelIconButton } from '@/marzel/marzel-icon-button';
 import { useComponentModel } from '@/marzel/marzel-model';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { goHome, safePop, useMzNavigation } from '@/marzel/nav/nav';
-
-const logo = require('../../assets/images/LOGO-012.png');
 
 export function HeaderSmallWidget() {
   useComponentModel(HeaderSmallModel, () => new HeaderSmallModel());

@@ -1,15 +1,15 @@
 import { Component, type ReactNode } from 'react';
 
 interface ErrorBoundaryProps {
-  /** Drawn in place of the children once a drawing of theirs has failed. */
-  fallback: ReactNode;
+  /** Drawn in place of the children once a drawing of theirs has failed; `retry` draws them anew. */
+  fallback: ReactNode | ((retry: () => void) => ReactNode);
   children: ReactNode;
 }
 
 /**
  * Keeps a failure while drawing the children from unmounting everything above: the fallback is
- * drawn instead, until the boundary itself is made anew. React reports the caught error once to
- * the debug console (its root's default report); nothing is shown to the member.
+ * drawn instead, until it asks for a retry or the boundary itself is made anew. React reports the
+ * caught error once to the debug console (its root's default report).
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   state = { failed: false };
@@ -18,7 +18,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return { failed: true };
   }
 
+  private retry = () => this.setState({ failed: false });
+
   render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback(this.retry) : fallback;
   }
 }

@@ -186,6 +186,13 @@ describe('launchURL', () => {
     'data:text/html,x',
     'file:///etc/hosts',
     'content://x',
+    'vbscript:msgbox(1)',
+    'VBScript:msgbox(1)',
+    'blob:https://coop.example/0b9a',
+    'filesystem:https://coop.example/temporary/a',
+    'about:blank',
+    'ms-settings:',
+    'x-unknown:1',
   ])('refuses %j without handing it over', async (address) => {
     await expect(launchURL(address)).rejects.toThrow(
       expect.objectContaining({ message: expect.stringMatching(/^Could not launch /) }),
@@ -198,6 +205,11 @@ describe('launchURL', () => {
     'tel:+17875550100',
     'mailto:a@b.example',
     'https://api.whatsapp.com/send?phone=1',
+    'HTTPS://example.com',
+    'sms:+17875550100',
+    'geo:18.4,-66.1',
+    'whatsapp://send?phone=1',
+    'intent://scan/#Intent;scheme=zxing;end',
   ])('hands %p to the phone once', async (address) => {
     await expect(launchURL(address)).resolves.toBeUndefined();
     expect(openLinkMock).toHaveBeenCalledTimes(1);
@@ -232,6 +244,16 @@ describe('launchURL', () => {
       expect(openLinkMock).toHaveBeenCalledWith('https://example.com/a');
     },
   );
+
+  it.each([
+    ['a tab', '\t'],
+    ['a line feed', '\n'],
+    ['a carriage return', '\r'],
+  ])('takes %s out of the address, as a browser does, before checking its scheme', async (_name, control) => {
+    await expect(launchURL(`java${control}script:alert(1)`)).rejects.toThrow(/^Could not launch /);
+    await launchURL(`https://exa${control}mple.com/a${control}b`);
+    expect(openLinkMock.mock.calls).toEqual([['https://example.com/ab']]);
+  });
 
   it('names the address and the cause when the phone cannot open it', async () => {
     openLinkMock.mockRejectedValue(new Error('boom'));

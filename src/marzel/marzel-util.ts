@@ -95,8 +95,21 @@ export function schemeOf(address: string): string | undefined {
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(normalizedAddress(address))?.[1].toLowerCase();
 }
 
-/** Schemes that would run code or reach the phone's own files instead of opening a page or an app. */
-export const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content']);
+/**
+ * The schemes handed to the phone on purpose: pages, calls, mail, messages, maps and the links
+ * that open an installed app. Any other (javascript:, vbscript:, data:, blob:, filesystem:, file:,
+ * content:…) would run code or reach the phone's own files.
+ */
+export const HANDED_OVER_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'whatsapp',
+  'intent',
+]);
 
 /** Failures that no caller handles end here, in the debug console; nothing is shown to the member. */
 export function reportUncaught(error: unknown): void {
@@ -110,7 +123,7 @@ export function reportUncaught(error: unknown): void {
 export async function launchURL(address: string): Promise<void> {
   const normalized = normalizedAddress(address);
   const scheme = schemeOf(normalized);
-  if (scheme && REFUSED_SCHEMES.has(scheme)) {
+  if (scheme && !HANDED_OVER_SCHEMES.has(scheme)) {
     throw new Error(`Could not launch ${address}: the scheme ${scheme}: is not allowed`);
   }
   try {

@@ -28,6 +28,9 @@ describe('navigationDecision', () => {
     ['file:///sdcard/x', 'block'],
     ['content://x', 'block'],
     ['blob:https://a/b', 'block'],
+    ['vbscript:msgbox(1)', 'block'],
+    ['filesystem:https://a/temporary/b', 'block'],
+    ['x-unknown:1', 'block'],
     ['/relative', 'block'],
   ])('%j → %s', (url, outcome) => {
     expect(navigationDecision(url, SEND)).toBe(outcome);

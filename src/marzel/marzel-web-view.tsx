@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HANDED_OVER_SCHEMES, launchURL, reportUncaught, schemeOf } from '@/marzel/marzel-util';
 import { whatsappApiHost } from '@/settings/config';
-import { launchURL, REFUSED_SCHEMES, reportUncaught, schemeOf } from '@/marzel/marzel-util';
 import { PlatformWebView } from '@/platform/web-view';
 
 export interface MarzelWebViewProps {
@@ -32,9 +32,8 @@ export function navigationDecision(
   if (url.startsWith(sendPrefix)) return 'handOver';
   const scheme = schemeOf(url);
   if (scheme === 'http' || scheme === 'https' || scheme === 'about') return 'load';
-  // Page code and local files never leave the web view; tel:, mailto: and the like go to the phone.
-  if (scheme === undefined || scheme === 'blob' || REFUSED_SCHEMES.has(scheme)) return 'block';
-  return 'handOver';
+  // tel:, mailto: and the like go to the phone; page code and local files never leave the web view.
+  return scheme !== undefined && HANDED_OVER_SCHEMES.has(scheme) ? 'handOver' : 'block';
 }
 
 function onNavigation(url: string): boolean {

@@ -95,6 +95,14 @@ describe('boundMarks', () => {
     ],
     ['Vietnamese stacks', 'Việt Nam ở̃', 'Việt Nam ở̃'],
     ['a keycap and a variation selector', '1\uFE0F\u20E3 ❤\uFE0F', '1\uFE0F\u20E3 ❤\uFE0F'],
+    // Every kind of mark costs layout: spacing (Devanagari's vowel sign) and enclosing ones too.
+    ['a run of spacing marks', `\u0915${'\u093E'.repeat(5000)}`, `\u0915${'\u093E'.repeat(MAX_MARKS)}`],
+    ['a run of enclosing marks', `o${'\u20DD'.repeat(5000)}`, `o${'\u20DD'.repeat(MAX_MARKS)}`],
+    [
+      'a mixed run',
+      `a${'\u0301\u093E\u20DD'.repeat(100)}`,
+      `a${'\u0301\u093E\u20DD'.repeat(3).slice(0, MAX_MARKS)}`,
+    ],
   ])('%s', (_name, text, expected) => {
     expect(boundMarks(text)).toBe(expected);
   });

@@ -61,24 +61,30 @@ export function wellFormed(text: string): string {
 /** The most combining marks kept on one base character; real scripts stack far fewer. */
 export const MAX_MARKS = 8;
 
-// A run longer than MAX_MARKS: the first MAX_MARKS are kept.
-const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
-
 /**
  * The text with each run of combining marks cut to `MAX_MARKS`: text shaping lays out a run of
  * thousands of marks on one character in seconds.
  */
 export function boundMarks(text: string): string {
-  return text.replace(MARK_RUN, '$1');
+  return clipText(text, Infinity);
 }
+
+const MARK = /\p{M}/u;
 
 /**
  * The text as a screen shows an outside text: combining marks bounded, then cut to at most `max`
  * characters, an ellipsis marking the cut, since laying out a megabyte of text freezes the
- * screen for seconds.
+ * screen for seconds. Reads no further than the cut, so a megabyte costs no more than a line.
  */
 export function clipText(whole: string, max: number): string {
-  const text = boundMarks(whole);
+  let text = '';
+  let run = 0;
+  for (const char of whole) {
+    run = MARK.test(char) ? run + 1 : 0;
+    if (run > MAX_MARKS) continue;
+    text += char;
+    if (text.length > max) break;
+  }
   if (text.length <= max) return text;
   let end = max - 1;
   // Never split a surrogate pair.

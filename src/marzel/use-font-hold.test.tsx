@@ -39,6 +39,19 @@ async function settle(call: number, outcome: 'loads' | 'fails') {
 }
 
 describe('useFontHold', () => {
+  it('runs what comes with the first screen once it can show, ahead of the other faces', async () => {
+    const withFirstScreen = deferred<void>();
+    const started = jest.fn(() => withFirstScreen.promise);
+    const { result } = await renderHook(() => useFontHold(started));
+    expect(started).not.toHaveBeenCalled();
+    await settle(0, 'loads');
+    expect(result.current).toBe(false);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => withFirstScreen.resolve());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("holds for the first screen's faces alone, then loads the others one at a time", async () => {
     captureConsole();
     expectConsole('warn');

@@ -4,11 +4,14 @@ import { useEffect, useState } from 'react';
 import { assetsOf, firstScreenFaces, laterFaces } from '@/marzel/fonts';
 import { reportUncaught } from '@/marzel/marzel-util';
 
+const nothing = async () => {};
+
 /**
  * Loads the app's font faces and tells whether the splash still waits for them: it waits for
  * the first screen's faces only. A face that fails to load leaves its text in the system font.
+ * `withFirstScreen` runs as soon as the first screen can show, ahead of the other faces.
  */
-export function useFontHold(): boolean {
+export function useFontHold(withFirstScreen: () => Promise<void> = nothing): boolean {
   const [held, setHeld] = useState(true);
 
   useEffect(() => {
@@ -16,6 +19,7 @@ export function useFontHold(): boolean {
     void (async () => {
       await loadAsync(assetsOf(firstScreenFaces)).catch(reportUncaught);
       if (mounted) setHeld(false);
+      await withFirstScreen().catch(reportUncaught);
       // One at a time: the first screen's content call and images keep the other connections.
       for (const face of laterFaces) {
         if (!mounted) return;
@@ -25,7 +29,7 @@ export function useFontHold(): boolean {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [withFirstScreen]);
 
   return held;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MzAppState } from '@/app-state';
@@ -196,11 +197,26 @@ describe('a screen whose drawing fails', () => {
   });
 });
 
+describe("a failed screen's retry", () => {
+  it('draws the screen anew once what failed is mended', async () => {
+    const { view } = await openFailing(cases[3][1]);
+    expect(screen.getByText('No se pudo mostrar esta pantalla.')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+    captureConsole();
+    mockContent({ Config: {}, Locations: { locations: [{ nombre: 'Oficina Central' }] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Oficina Central')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failed-screen')).not.toBeOnTheScreen();
+    expect(view.stack()).toEqual([BLANK, cases[3][1].route]);
+  });
+});
+
 describe('a router whose drawing fails', () => {
-  it('shows the home bar, reports once, and its logo starts the app anew on the home screen', async () => {
+  /** Draws the router while every page of it fails, then starts it anew from its home bar's logo. */
+  async function failThenStartAnew() {
     captureConsole();
     const errors = expectConsole('error');
-    mockContent({ Config: { icons: [{ titulo: 'Ahorros' }] } });
+    mockContent({ Config: { icons: [{ titulo: 'Ahorros' }] }, Locations: { locations: [] } });
     const notifier = notifierPastSplash();
     const reads = jest.spyOn(notifier, 'showsSplash', 'get').mockImplementation(() => {
       throw conversionError();
@@ -210,12 +226,23 @@ describe('a router whose drawing fails', () => {
         <MzRouterView router={createRouter(notifier)} initialRouteName={INITIAL_ROUTE} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('failed-app')).toBeOnTheScreen();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('failed-app')).toBeOnTheScreen();
+    const reported = errors.mock.calls.length;
 
     reads.mockReturnValue(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }));
     expect(await screen.findByText('Ahorros')).toBeOnTheScreen();
     expect(screen.queryByTestId('failed-app')).not.toBeOnTheScreen();
+    return { reported };
+  }
+
+  it('shows the home bar, reports once, and its logo starts the app anew on the home screen', async () => {
+    expect((await failThenStartAnew()).reported).toBe(1);
+  });
+
+  it('starts anew on the first route, not on the route of the address it was opened with', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tolvanacoop://sucursales');
+    await failThenStartAnew();
+    expect(screen.queryByTestId('sucursales-page')).not.toBeOnTheScreen();
   });
 });

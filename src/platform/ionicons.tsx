@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconSet } from '@/platform/icon-set';
 
 import { ioniconsFont } from '@/platform/ionicons-font';
 
@@ -10,4 +10,4 @@ export const IONICONS_GLYPHS = {
   'phone-portrait-outline': 0xf4b5,
 } as const;
 
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', ioniconsFont);
+export const Ionicons = iconSet(IONICONS_GLYPHS, 'ionicons', ioniconsFont);

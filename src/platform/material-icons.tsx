@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconSet } from '@/platform/icon-set';
 
 import { materialIconsFont } from '@/platform/material-icons-font';
 
@@ -17,4 +17,4 @@ export const MATERIAL_GLYPHS = {
   'play-arrow': 0xe037,
 } as const;
 
-export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialIconsFont);
+export const MaterialIcons = iconSet(MATERIAL_GLYPHS, 'material', materialIconsFont);

@@ -1,7 +1,13 @@
 // On the web the screens other than home are a chunk of their own, fetched after home's content.
+import { LoadingScreenWidget } from '@/components/failed-screen-widget';
+import { contentCallTimeoutMs } from '@/settings/config';
 import { lazyScreens } from '@/marzel/nav/lazy-screens';
 
-const later = lazyScreens(() => import('@/routing/later-screens'));
+// A chunk that never answers ends like a content call that never does; the header stays meanwhile.
+const later = lazyScreens(() => import('@/routing/later-screens'), {
+  timeoutMs: contentCallTimeoutMs,
+  loading: <LoadingScreenWidget />,
+});
 
 export const FrameWidget = later.screen('FrameWidget');
 export const LinkWidget = later.screen('LinkWidget');

@@ -28,8 +28,8 @@ const screens: ScreenBuilders<typeof routeTable> = {
 
 const failureViews = {
   // Home's routes fail under the home header, the others under the small one.
-  screen: (routeName: string) => (
-    <FailedScreenWidget header={HOME_ROUTES.has(routeName) ? 'large' : 'small'} />
+  screen: (routeName: string, retry: () => void) => (
+    <FailedScreenWidget header={HOME_ROUTES.has(routeName) ? 'large' : 'small'} onRetry={retry} />
   ),
   app: (reopen: () => void) => <FailedAppView onHome={reopen} />,
 };

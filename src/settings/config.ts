@@ -4,7 +4,12 @@
 import { readPageSettings } from '@/settings/page-settings';
 import { ParsedUrl } from '@/platform/url';
 
-const DEMO_SITE = 'http://127.0.0.1:8787';
+// The build served by the plugin names no site: it takes the site from the page that serves it.
+const readsPage = process.env.EXPO_PUBLIC_SITE_FROM_PAGE === '1';
+
+// Only builds that name their site fall back on the demo site; the plugin's build keeps no
+// address of its own, so a member's phone is never told to call itself.
+const DEMO_SITE = readsPage ? '' : 'http://127.0.0.1:8787';
 
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -20,9 +25,7 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-// The build served by the plugin names no site: it takes the site from the page that serves it,
-// and keeps the compiled settings when the page gives none it can trust.
-const fromPage = process.env.EXPO_PUBLIC_SITE_FROM_PAGE === '1' ? readPageSettings() : undefined;
+const fromPage = readsPage ? readPageSettings() : undefined;
 
 /** Scheme, host and port of the content site. */
 export const contentSite = fromPage
@@ -37,14 +40,21 @@ export const coopSite = fromPage
 /** The content site's home: its pages lie under it. */
 export const contentHome = fromPage ? fromPage.siteHome : `${contentSite}/tolvana`;
 
-/** The REST root of the content site. */
-export const restRoot = fromPage ? fromPage.restRoot : `${contentHome}/wp-json`;
+/**
+ * The REST root of the content site; undefined in the plugin's build when its page gives no
+ * settings it can trust: there is then no site to call, and every content call ends empty.
+ */
+export const restRoot: string | undefined = fromPage
+  ? fromPage.restRoot
+  : contentSite
+    ? `${contentHome}/wp-json`
+    : undefined;
 
 /** The path the web app is served under ('' at the root of its origin). */
 export const webBasePath = fromPage?.basePath ?? '';
 
 /** The image shown where a document names no icon. */
-export const fallbackIconUrl = `${coopSite}/wp-content/uploads/fbrfg/apple-touch-icon.png`;
+export const fallbackIconUrl = coopSite ? `${coopSite}/wp-content/uploads/fbrfg/apple-touch-icon.png` : '';
 
 /** The cooperative's nine-digit routing and transit number. */
 export const routingNumber = setting(process.env.EXPO_PUBLIC_ROUTING_NUMBER, '221581794');

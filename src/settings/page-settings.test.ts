@@ -1,3 +1,4 @@
+import type * as ApiCalls from '@/backend/api-requests/api-calls';
 import type * as Config from '@/settings/config';
 import { PAGE_SETTINGS_ELEMENT_ID, parsePageSettings, type PageSettings } from '@/settings/page-settings';
 
@@ -7,11 +8,12 @@ const valid: PageSettings = {
   siteHome: ORIGIN,
   basePath: '/app',
 };
+const PAGE = { origin: ORIGIN, path: '/app/', scriptsPath: '/app' };
 const block = (changes: Record<string, unknown>) => JSON.stringify({ ...valid, ...changes });
 
 describe('the settings block of the page', () => {
   it('gives the settings of a well-formed block, trailing slashes dropped', () => {
-    expect(parsePageSettings(JSON.stringify(valid), ORIGIN)).toEqual(valid);
+    expect(parsePageSettings(JSON.stringify(valid), PAGE)).toEqual(valid);
     expect(
       parsePageSettings(
         block({
@@ -19,7 +21,7 @@ describe('the settings block of the page', () => {
           siteHome: `${ORIGIN}/sitio/`,
           basePath: '/sitio/app/',
         }),
-        ORIGIN,
+        { ...PAGE, path: '/sitio/app/servicios', scriptsPath: '/sitio/app' },
       ),
     ).toEqual({ restRoot: `${ORIGIN}/sitio/wp-json`, siteHome: `${ORIGIN}/sitio`, basePath: '/sitio/app' });
   });
@@ -33,7 +35,7 @@ describe('the settings block of the page', () => {
     ['a setting missing', JSON.stringify({ restRoot: valid.restRoot, siteHome: valid.siteHome })],
     ['a number', block({ restRoot: 5 })],
   ])('keeps the compiled settings with %s', (_case, text) => {
-    expect(parsePageSettings(text, ORIGIN)).toBeUndefined();
+    expect(parsePageSettings(text, PAGE)).toBeUndefined();
   });
 
   it.each([
@@ -43,26 +45,61 @@ describe('the settings block of the page', () => {
     ['the host as a user name', 'https://coop.example@evil.example/wp-json'],
     ['the host as a sub-domain', 'https://coop.example.evil.example/wp-json'],
     ['credentials', 'https://user:secret@coop.example/wp-json'],
+    ['a user name alone', 'https://user@coop.example/wp-json'],
+    ['a password alone', 'https://:secret@coop.example/wp-json'],
     ['a query', 'https://coop.example/?rest_route=/'],
     ['a fragment', 'https://coop.example/wp-json#x'],
     ['a script address', 'javascript:alert(1)'],
     ['a scheme-relative address', '//evil.example/wp-json'],
     ['a relative path', '/wp-json'],
   ])('refuses a REST root or home on %s', (_case, address) => {
-    expect(parsePageSettings(block({ restRoot: address }), ORIGIN)).toBeUndefined();
-    expect(parsePageSettings(block({ siteHome: address }), ORIGIN)).toBeUndefined();
+    expect(parsePageSettings(block({ restRoot: address }), PAGE)).toBeUndefined();
+    expect(parsePageSettings(block({ siteHome: address }), PAGE)).toBeUndefined();
   });
 
   it.each([
     ['no leading slash', 'app'],
     ['the root alone', '/'],
-    ['a dot segment', '/app/../wp-admin'],
+    ['a dot-dot segment', '/app/../wp-admin'],
+    ['a dot segment', '/app/./x'],
+    ['a dot segment at its end', '/app/.'],
     ['a scheme-relative host', '//evil.example'],
     ['a space', '/mi app'],
     ['an escape', '/app%2Fx'],
     ['a query', '/app?x=1'],
   ])('refuses a base path with %s', (_case, basePath) => {
-    expect(parsePageSettings(block({ basePath }), ORIGIN)).toBeUndefined();
+    expect(parsePageSettings(block({ basePath }), PAGE)).toBeUndefined();
+  });
+
+  it.each([
+    ['a byte-order mark', `\uFEFF${JSON.stringify(valid)}`],
+    ['quotes as named references', JSON.stringify(valid).replaceAll('"', '&quot;')],
+    [
+      'quotes and slashes as numeric references',
+      JSON.stringify(valid).replaceAll('"', '&#34;').replaceAll('/', '&#x2F;'),
+    ],
+    ['both', `\uFEFF${JSON.stringify(valid).replaceAll('"', '&#034;')}`],
+  ])('reads a block with %s, as an output filter of the site writes it', (_case, text) => {
+    expect(parsePageSettings(text, PAGE)).toEqual(valid);
+  });
+
+  it('still refuses what the references spell out', () => {
+    const text = JSON.stringify({ ...valid, restRoot: 'https://evil.example/wp-json' }).replaceAll(
+      '"',
+      '&quot;',
+    );
+    expect(parsePageSettings(text, PAGE)).toBeUndefined();
+  });
+
+  it.each([
+    ['lies under the base path', '/app/servicios', '/app', '/app'],
+    ["lies under its scripts' path, not the base path", '/tolvana/app/', '/tolvana/app', '/tolvana/app'],
+    ["is a route of its scripts' path", '/tolvana/app/servicios', '/tolvana/app', '/tolvana/app'],
+    ['lies under neither', '/otra/', '/tolvana/app', '/app'],
+  ])('follows the page when it %s', (_case, path, scriptsPath, basePath) => {
+    expect(parsePageSettings(JSON.stringify(valid), { origin: ORIGIN, path, scriptsPath })?.basePath).toBe(
+      basePath,
+    );
   });
 });
 
@@ -102,13 +139,29 @@ describe('settings of the build that reads the page', () => {
     });
   });
 
-  it.each([
-    ['a page without valid settings', true, undefined],
-    ['another build, whatever the page says', false, valid],
-  ])('keeps the compiled settings for %s', (_case, fromPage, settings) => {
-    const config = configWith(fromPage, settings);
-    expect(config.contentSite).not.toBe(ORIGIN);
+  it('another build keeps its compiled settings, whatever the page says', () => {
+    const config = configWith(false, valid);
+    expect(config.contentSite).toBe('http://127.0.0.1:8787');
     expect(config.restRoot).toBe(`${config.contentSite}/tolvana/wp-json`);
     expect(config.webBasePath).toBe('');
+  });
+
+  it('without settings it can trust, names no site and calls nothing', async () => {
+    const config = configWith(true, undefined);
+    expect(config).toMatchObject({ contentSite: '', coopSite: '', restRoot: undefined, fallbackIconUrl: '' });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    let calls: typeof ApiCalls | undefined;
+    jest.isolateModules(() => {
+      calls = jest.requireActual<typeof ApiCalls>('@/backend/api-requests/api-calls');
+    });
+    const { WebsiteGroup } = calls!;
+    const answers = await Promise.all([
+      WebsiteGroup.configCall.call(),
+      WebsiteGroup.categoriasCall.call(),
+      WebsiteGroup.categoriaCall.call(3),
+      WebsiteGroup.locationsCall.call(),
+    ]);
+    expect(answers.map((answer) => answer.succeeded)).toEqual([false, false, false, false]);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

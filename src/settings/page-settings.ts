@@ -42,33 +42,77 @@ function basePathOf(value: unknown): string | undefined {
   return BASE_PATH.test(path) ? path : undefined;
 }
 
+function lies(pagePath: string, under: string): boolean {
+  return pagePath === under || pagePath.startsWith(`${under}/`);
+}
+
+const NAMED_ENTITIES: Record<string, string> = { quot: '"', amp: '&', lt: '<', gt: '>', apos: "'" };
+const ENTITY = /&(?:#(\d+)|#[xX]([0-9a-fA-F]+)|(quot|amp|lt|gt|apos));/g;
+
+/** The text with HTML's character references written out, as an output filter of the site may leave them. */
+function withoutEntities(text: string): string {
+  return text.replace(ENTITY, (reference, decimal?: string, hex?: string, name?: string) => {
+    if (name) return NAMED_ENTITIES[name];
+    const code = decimal ? Number(decimal) : parseInt(hex!, 16);
+    return code <= 0x10ffff ? String.fromCodePoint(code) : reference;
+  });
+}
+
+/** The block as JSON: as written, else with a leading byte-order mark and HTML's references taken out. */
+function parseBlock(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return JSON.parse(withoutEntities(text.replace(/^\uFEFF/, '')));
+  }
+}
+
+/** Where the page lies: its origin and path, and the path its scripts are served under. */
+export interface PageLocation {
+  origin: string;
+  path: string;
+  scriptsPath: string;
+}
+
 /**
  * The settings in a page's JSON block, or undefined when the block is missing, is not JSON or
- * names a setting that fails its check: the app then keeps its compiled settings whole.
+ * names a setting that fails its check: the build that reads the page then has no site to call.
  */
 export function parsePageSettings(
   text: string | null | undefined,
-  pageOrigin: string,
+  page: PageLocation,
 ): PageSettings | undefined {
   if (!text) return undefined;
   let block: unknown;
   try {
-    block = JSON.parse(text);
+    block = parseBlock(text);
   } catch {
     return undefined;
   }
   if (typeof block !== 'object' || block === null) return undefined;
   const { restRoot, siteHome, basePath } = block as Record<string, unknown>;
   const settings = {
-    restRoot: sameOriginAddress(restRoot, pageOrigin),
-    siteHome: sameOriginAddress(siteHome, pageOrigin),
+    restRoot: sameOriginAddress(restRoot, page.origin),
+    siteHome: sameOriginAddress(siteHome, page.origin),
     basePath: basePathOf(basePath),
   };
-  return settings.restRoot && settings.siteHome && settings.basePath ? (settings as PageSettings) : undefined;
+  if (!settings.restRoot || !settings.siteHome || !settings.basePath) return undefined;
+  // The router writes its locations under the base path: one the page does not lie under would
+  // move the address out of the app, so the page's own path wins.
+  const scriptsPath = basePathOf(page.scriptsPath);
+  if (!lies(page.path, settings.basePath) && scriptsPath && lies(page.path, scriptsPath)) {
+    settings.basePath = scriptsPath;
+  }
+  return settings as PageSettings;
 }
 
 /** The settings of the page this app runs in; undefined off the web or without a valid block. */
 export function readPageSettings(): PageSettings | undefined {
   if (typeof document === 'undefined' || typeof location === 'undefined') return undefined;
-  return parsePageSettings(document.getElementById(PAGE_SETTINGS_ELEMENT_ID)?.textContent, location.origin);
+  return parsePageSettings(document.getElementById(PAGE_SETTINGS_ELEMENT_ID)?.textContent, {
+    origin: location.origin,
+    path: location.pathname,
+    // The plugin writes the path it serves the app under into the build's scripts.
+    scriptsPath: process.env.EXPO_BASE_URL ?? '',
+  });
 }

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchHeaderAssets } from '@/components/header-assets';
 import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
@@ -14,7 +15,7 @@ import { type StartedRoot, startRoot } from '@/start-up/start-root';
 export function MyApp({ started }: { started?: StartedRoot }) {
   const [root] = useState(() => started ?? startRoot());
   const [router] = useState(() => createRouter(root.notifier));
-  const fontHold = useFontHold();
+  const fontHold = useFontHold(prefetchHeaderAssets);
 
   // What `main` started lives as long as the app, through any remount; a root that started its
   // own (a test's) stops it when it goes.

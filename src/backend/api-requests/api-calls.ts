@@ -3,6 +3,12 @@ import { ApiCallResponse, ApiManager } from '@/backend/api-requests/api-manager'
 import { getJsonField } from '@/marzel/marzel-util';
 import { textForm } from '@/marzel/text-form';
 
+/** A call of the REST root's `path`; with no site to call, an empty response at once. */
+function contentCall(callName: string, path: string, signal?: AbortSignal): Promise<ApiCallResponse> {
+  if (restRoot === undefined) return Promise.resolve(new ApiCallResponse());
+  return ApiManager.instance.makeApiCall(callName, `${restRoot}${path}`, {}, {}, signal);
+}
+
 function listAt(body: unknown, path: string): unknown[] | undefined {
   return getJsonField(body, path, true) as unknown[] | undefined;
 }
@@ -10,7 +16,7 @@ function listAt(body: unknown, path: string): unknown[] | undefined {
 /** Each call takes an optional signal that aborts it, which ends it as a failed call. */
 export class ConfigCall {
   call(signal?: AbortSignal): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Config', `${restRoot}/app/v1/config`, {}, {}, signal);
+    return contentCall('Config', '/app/v1/config', signal);
   }
 
   icons(body: unknown): unknown[] | undefined {
@@ -24,7 +30,7 @@ export class ConfigCall {
 
 export class CategoriasCall {
   call(signal?: AbortSignal): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Categorias', `${restRoot}/app/v1/categories`, {}, {}, signal);
+    return contentCall('Categorias', '/app/v1/categories', signal);
   }
 
   categories(body: unknown): unknown[] | undefined {
@@ -35,14 +41,13 @@ export class CategoriasCall {
 export class CategoriaCall {
   /** The identifier goes into the address unencoded; a missing one reads "null". */
   call(categoryId?: number | null, signal?: AbortSignal): Promise<ApiCallResponse> {
-    const url = `${restRoot}/wp/v2/productos?categories=${textForm(categoryId)}`;
-    return ApiManager.instance.makeApiCall('Categoria', url, {}, {}, signal);
+    return contentCall('Categoria', `/wp/v2/productos?categories=${textForm(categoryId)}`, signal);
   }
 }
 
 export class LocationsCall {
   call(signal?: AbortSignal): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall('Locations', `${restRoot}/app/v1/locations`, {}, {}, signal);
+    return contentCall('Locations', '/app/v1/locations', signal);
   }
 
   locations(body: unknown): unknown[] | undefined {

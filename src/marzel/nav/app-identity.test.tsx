@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules loads the kit afresh for each identity */
 // The kit on an identity of its own, with no module of the app loaded.
 import { Linking } from 'react-native';
 

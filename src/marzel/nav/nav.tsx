@@ -117,7 +117,8 @@ function flatten(route: MzRoute): MzRoute[] {
 
 /** What is drawn in place of a failed drawing: of one route's screen, or of the whole router. */
 export interface FailureViews {
-  screen: (routeName: string) => ReactElement;
+  /** `retry` draws the screen anew, loading its code again when that is what failed. */
+  screen: (routeName: string, retry: () => void) => ReactElement;
   /** `reopen` starts the router anew on its first route. */
   app: (reopen: () => void) => ReactElement;
 }
@@ -165,7 +166,7 @@ function pageFor(route: MzRoute, notifier: AppStateNotifier, failureViews: Failu
     if (showsSplash) return <SplashView />;
     // Each opening of the route is a page of its own, so a failure stays with the opening.
     return (
-      <ErrorBoundary fallback={failureViews.screen(route.name)}>
+      <ErrorBoundary fallback={(retry) => failureViews.screen(route.name, retry)}>
         <RouteScreen route={route} params={location.params} />
       </ErrorBoundary>
     );

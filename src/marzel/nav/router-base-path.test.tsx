@@ -41,6 +41,7 @@ describe('locations under a base path', () => {
     ['/tolvana/app', '/tolvana/app/'],
     ['/tolvana/app/', '/tolvana/app/'],
     ['/tolvana/app/?x=1', '/tolvana/app/?x=1'],
+    ['/tolvana/app?x=1', '/tolvana/app/?x=1'],
     ['/tolvana/app/sucursales', '/tolvana/app/sucursales'],
     ['/tolvana/app/servicio?cat=11', '/tolvana/app/servicio?cat=11'],
   ])('keeps %s as %s, the location it writes back at start', (location, kept) => {
@@ -54,6 +55,16 @@ describe('locations under a base path', () => {
     expect(linking.getPathFromState).toBeUndefined();
     expect(linking.getStateFromPath).toBeUndefined();
     expect(getPathFromState({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe('/');
+  });
+
+  it('writes the top route of a base path that holds pattern characters inside it, too', () => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, '/a.b').linking;
+    expect(linking.getPathFromState!({ routes: [{ name: '_initialize' }] } as never, linking.config)).toBe(
+      '/a.b/',
+    );
+    expect(linking.getPathFromState!({ routes: [{ name: 'Sucursales' }] } as never, linking.config)).toBe(
+      '/a.b/sucursales',
+    );
   });
 
   it('leaves locations outside the base path to the start screen', () => {

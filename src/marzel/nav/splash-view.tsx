@@ -10,7 +10,8 @@ import { useScreenSize } from '@/marzel/phone-frame';
 
 // The web page shows this copy of the logo from its first paint; drawing the same address keeps it on screen.
 // The copy is the logo reduced to a palette (pngquant), 4 KB against 9 KB: it loads beside the first script.
-const WEB_SPLASH_LOGO = { uri: '/splash-logo.png' };
+// It lies under the app's path, as every file of the build does.
+const WEB_SPLASH_LOGO = { uri: `${process.env.EXPO_BASE_URL ?? ''}/splash-logo.png` };
 
 export function SplashView() {
   const { width } = useScreenSize();

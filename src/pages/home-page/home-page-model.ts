@@ -3,6 +3,7 @@ import { HeaderModel } from '@/components/header-model';
 import { fallbackIconUrl } from '@/settings/config';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { clipText } from '@/marzel/text-form';
 
 export class HomePageModel extends MarzelModel {
   headerModel!: HeaderModel;
@@ -24,10 +25,17 @@ export interface HomeTile {
   link: string;
 }
 
+/**
+ * The most characters a tile shows of its title or subtitle, far beyond any real one: a tile fits
+ * its text to its box, and laying out thousands of Arabic or Devanagari letters takes a phone
+ * tenths of a second per tile.
+ */
+export const TILE_TEXT_SHOWN = 120;
+
 export function homeTile(tile: unknown): HomeTile {
   return {
-    title: textForm(getJsonField(tile, '$.titulo')),
-    subtitle: textForm(getJsonField(tile, '$.sub_titulo')),
+    title: clipText(textForm(getJsonField(tile, '$.titulo')), TILE_TEXT_SHOWN),
+    subtitle: clipText(textForm(getJsonField(tile, '$.sub_titulo')), TILE_TEXT_SHOWN),
     icon: textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl),
     link: textForm(getJsonField(tile, '$.link')),
   };

@@ -77,10 +77,10 @@ describe('product cards', () => {
     expect(card.ctaLink).toHaveLength(1_000_000 + 'https://coop.test/'.length);
   });
 
-  // 40,000 characters lay out in about 75 ms on a 4x slower CPU; an ordinary long page fits.
+  // 4,000 Arabic characters lay out in about 140 ms on a 4x slower CPU; an ordinary long page fits.
   it.each([
-    [40_000, 40_000, false],
-    [40_001, 40_000, true],
+    [4_000, 4_000, false],
+    [4_001, 4_000, true],
   ])('shows a body of %d characters in %d, cut: %p', (length, shown, cut) => {
     const [card] = productCards([entry('t', 'b'.repeat(length), {})]);
     expect(card.body).toHaveLength(shown);

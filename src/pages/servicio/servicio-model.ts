@@ -18,10 +18,11 @@ export interface ProductCard {
 export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
 
 /**
- * The most characters a card shows of a text; longer ones end in an ellipsis. A body of 40,000
- * lays out in about 75 ms on a phone-class CPU (a desktop one slowed 4×).
+ * The most characters a card shows of a text; longer ones end in an ellipsis. The bound is set by
+ * the scripts that shape: 40,000 Latin letters lay out in about 75 ms on a phone-class CPU (a
+ * desktop one slowed 4×), the same number of Arabic ones in 1.4 s; 4,000 of them stay near 140 ms.
  */
-export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
+export const SHOWN = { title: 1_000, body: 4_000, ctaLabel: 1_000 } as const;
 
 export function productCard(entry: unknown): ProductCard {
   return {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiManager } from '@/backend/api-requests/api-manager';
+import { ApiCallResponse, ApiManager } from '@/backend/api-requests/api-manager';
 import {
   BLANK,
   captureConsole,
@@ -218,6 +218,27 @@ describe('call-to-action', () => {
 });
 
 describe('route', () => {
+  it('ends every call of its draws when it is left, none before', async () => {
+    captureConsole();
+    const signals: AbortSignal[] = [];
+    // A site that never answers: only leaving ends the calls.
+    jest
+      .spyOn(ApiManager.instance, 'makeApiCall')
+      .mockImplementation((_name, _url, _headers, _params, signal) => {
+        signals.push(signal!);
+        return new Promise((resolve) =>
+          signal!.addEventListener('abort', () => resolve(new ApiCallResponse())),
+        );
+      });
+    const view = await renderInStack([BLANK, { name: 'Servicio', params: { cat: '11' } }]);
+    await act(async () => {});
+    // The first-frame step's call and the first draw's.
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    await fireEvent.press(screen.getByLabelText('Atrás'));
+    expect(view.stack()).toEqual([BLANK]);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
   it('goes back to the screen beneath', async () => {
     const { view } = await renderProducts([ahorro], [BLANK, { name: 'Servicio', params: { cat: '11' } }]);
     await fireEvent.press(screen.getByLabelText('Atrás'));

@@ -2,6 +2,7 @@ import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { contentHome, fallbackIconUrl } from '@/settings/config';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { clipText } from '@/marzel/text-form';
 
 export class ServiciosModel extends SmallHeaderScreenModel {}
 
@@ -18,9 +19,12 @@ export function categoryId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+/** The most characters a category's name shows, far beyond any real one (see the home tiles'). */
+export const CATEGORY_NAME_SHOWN = 120;
+
 export function categoryEntry(category: unknown): CategoryEntry {
   return {
-    label: textOrFallback(getJsonField(category, '$.name'), 'servicio'),
+    label: clipText(textOrFallback(getJsonField(category, '$.name'), 'servicio'), CATEGORY_NAME_SHOWN),
     icon: textOrFallback(getJsonField(category, '$.icon_url'), fallbackIconUrl),
     slug: textForm(getJsonField(category, '$.slug')),
     cat: categoryId(getJsonField(category, '$.id')),
