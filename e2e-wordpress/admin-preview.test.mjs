@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
 
+import { test } from '../e2e/fixtures.mjs';
 import { SITE, waitUntil } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
@@ -36,20 +36,20 @@ function createUser(role) {
 
 const logIn = (viewport, user) => signInToAdmin(session.browser, user, viewport);
 
-describe('the app preview in the WordPress admin', () => {
+test.describe('the app preview in the WordPress admin', () => {
   const users = [];
   let editor;
   let admin;
   let original;
 
-  before(async () => {
+  test.beforeAll(async () => {
     original = await restDocument('/app/v1/config');
     const [editorUser, subscriber] = [createUser('editor'), createUser('subscriber')];
     users.push(editorUser, subscriber);
     editor = await logIn({ width: 1280, height: 1200 }, editorUser);
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await editor?.context.close();
     await admin?.context.close();
     wordpress(
@@ -61,7 +61,7 @@ describe('the app preview in the WordPress admin', () => {
   const screen = () => editor.page.locator('iframe.tolvana-app-phone-screen');
   const app = () => screen().contentFrame();
 
-  it('shows the app to an editor in a 390 x 844 phone, scaled down to fit a smaller window', async () => {
+  test('shows the app to an editor in a 390 x 844 phone, scaled down to fit a smaller window', async () => {
     // Without the tiles page, the menu entry itself leads to the preview.
     await editor.page.locator(`#adminmenu a[href="admin.php?page=tolvana-app-preview"]`).first().click();
     await app().getByTestId('home-page').waitFor();
@@ -80,14 +80,14 @@ describe('the app preview in the WordPress admin', () => {
     await editor.page.setViewportSize({ width: 1280, height: 1200 });
   });
 
-  it('opens the chosen screen', async () => {
+  test('opens the chosen screen', async () => {
     await editor.page.locator('#tolvana-app-preview-screen').selectOption('branches');
     await editor.page.locator('#tolvana-app-preview-open').click();
     await app().getByTestId('sucursales-page').waitFor();
     assert.equal(await screen().getAttribute('src'), `${SITE}${APP}/sucursales`);
   });
 
-  it('shows a tile saved in the admin after a reload of the preview', async () => {
+  test('shows a tile saved in the admin after a reload of the preview', async () => {
     const [first] = original.icons;
     const title = `${first.titulo} (prueba)`;
     admin = await logIn(
@@ -123,7 +123,7 @@ describe('the app preview in the WordPress admin', () => {
     assert.deepEqual(await restDocument('/app/v1/config'), original);
   });
 
-  it('is not there for a subscriber', async () => {
+  test('is not there for a subscriber', async () => {
     const subscriber = await logIn({ width: 1280, height: 900 }, users[1]);
     try {
       assert.equal(

@@ -3,8 +3,8 @@
 // documents come from the proxy's cache, the app still asks at every opening, and a tile changed
 // in the admin shows within the lifetime plus one second.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
+import { expect, test } from '../e2e/fixtures.mjs';
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import { browserSession, REST_ROOT, restDocument, signInToAdmin } from './helpers.mjs';
@@ -16,11 +16,11 @@ const SHORT_LIFETIME = 2;
 const session = browserSession();
 let proxy;
 
-before(async () => {
+test.beforeAll(async () => {
   proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
 });
 
-after(() => proxy?.stop());
+test.afterAll(() => proxy?.stop());
 
 /** An app page whose requests all go through the proxy; `documents` lists the REST answers with the proxy's cache status. */
 async function openAppThroughProxy() {
@@ -77,8 +77,8 @@ const firstTileTitle = (title) => ({
   submit: (page) => page.getByRole('button', { name: 'Guardar mosaicos' }),
 });
 
-describe('the app behind a caching proxy', () => {
-  it('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
+test.describe('the app behind a caching proxy', () => {
+  test('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
     const config = await restDocument('/app/v1/config');
     const { categories } = await restDocument('/app/v1/categories');
     const [category] = categories;
@@ -101,12 +101,7 @@ describe('the app behind a caching proxy', () => {
       events = app.events.length;
       await app.goto('/servicios');
       await app.events.waitFor('Servicios_update_app_state', events);
-      await waitUntil(
-        async () => (await app.page.getByTestId('category-tile').count()) === categories.length,
-        {
-          message: 'the categories',
-        },
-      );
+      await expect(app.page.getByTestId('category-tile')).toHaveCount(categories.length);
       const catalogue = askedFor(app, from);
       assert.equal(catalogue['/app/v1/config'], 1, 'catalogue');
       assert.ok(catalogue['/app/v1/categories'] >= 1, 'catalogue');
@@ -118,9 +113,7 @@ describe('the app behind a caching proxy', () => {
       await waitUntil(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`] === 3, {
         message: 'three product requests',
       });
-      await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
-        message: 'the product cards',
-      });
+      await expect(app.page.getByTestId('product-card')).toHaveCount(products.length);
       assert.deepEqual(
         await texts(app, 'product-title'),
         products.map((entry) => entry.title.rendered),
@@ -131,12 +124,7 @@ describe('the app behind a caching proxy', () => {
         events = app.events.length;
         await app.goto('/sucursales');
         await app.events.waitFor('Sucursales_update_app_state', events);
-        await waitUntil(
-          async () => (await app.page.getByTestId('branch-card').count()) === locations.length,
-          {
-            message: 'the branch cards',
-          },
-        );
+        await expect(app.page.getByTestId('branch-card')).toHaveCount(locations.length);
         assert.deepEqual(
           await texts(app, 'branch-name'),
           locations.map((branch) => branch.nombre || 'Nombre'),
@@ -158,7 +146,7 @@ describe('the app behind a caching proxy', () => {
     }
   });
 
-  it('shows a tile title changed in the admin within the lifetime plus one second', async () => {
+  test('shows a tile title changed in the admin within the lifetime plus one second', async () => {
     const [tile] = (await restDocument('/app/v1/config')).icons;
     const changed = `${tile.titulo} (nuevo)`;
     const admin = await signInToAdmin(session.browser);

@@ -1,10 +1,10 @@
 // The app as the plugin installed from tolvana-app.zip serves it to members, at <site>/app/: cold
 // loads and reloads of every route under that path, taps, the manifest and the headers.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { request } from 'playwright-core';
 
+import { expect, test } from '../e2e/fixtures.mjs';
 import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
 
@@ -14,32 +14,30 @@ let config;
 let category;
 let products;
 
-before(async () => {
+test.beforeAll(async () => {
   config = await restDocument('/app/v1/config');
   [category] = (await restDocument('/app/v1/categories')).categories;
   products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
 });
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   app = await openAppPage(session.browser);
 });
 
-afterEach(() => app?.close());
+test.afterEach(() => app?.close());
 
 function location(page = app.page) {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 }
 
-describe('the app at <site>/app/', () => {
-  it('starts cold from the page it is served in, asking nothing of another host', async () => {
+test.describe('the app at <site>/app/', () => {
+  test('starts cold from the page it is served in, asking nothing of another host', async () => {
     const requests = [];
     app.page.on('request', (request) => requests.push(request.url()));
     await app.goto(`${APP}/`);
     await waitForHome(app);
-    await waitUntil(async () => (await app.page.getByTestId('large-tile').count()) === config.icons.length, {
-      message: 'the home tiles',
-    });
+    await expect(app.page.getByTestId('large-tile')).toHaveCount(config.icons.length);
     const settings = JSON.parse(await app.page.locator('#tolvana-app-settings').textContent());
     assert.deepEqual(settings, { restRoot: REST_ROOT, siteHome: `${SITE}/tolvana`, basePath: APP });
     assert.ok(requests.includes(`${REST_ROOT}/app/v1/config`), requests.join('\n'));
@@ -56,7 +54,7 @@ describe('the app at <site>/app/', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('opens every route by its address, keeping that address, and home again on reload', async () => {
+  test('opens every route by its address, keeping that address, and home again on reload', async () => {
     const page = `${SITE}/tolvana/junta-de-directores/`;
     const routes = [
       ['/', 'home-page'],
@@ -91,13 +89,11 @@ describe('the app at <site>/app/', () => {
     await app.page.getByTestId('home-page').waitFor();
     // The products of the category came from the site whose page served the app.
     await app.goto(`${APP}/servicio?cat=${category.id}`);
-    await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
-      message: `${products.length} products`,
-    });
+    await expect(app.page.getByTestId('product-card')).toHaveCount(products.length);
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('follows taps on a tile, a category and a call to action, its address staying under the path', async () => {
+  test('follows taps on a tile, a category and a call to action, its address staying under the path', async () => {
     const tile = config.icons.findIndex((icon) => icon.link !== '');
     await app.goto(`${APP}/`);
     await waitForHome(app);
@@ -123,11 +119,11 @@ describe('the app at <site>/app/', () => {
   });
 });
 
-describe('what the site sends for the app', () => {
+test.describe('what the site sends for the app', () => {
   // Playwright's client: Node's fetch trips over php -S closing the connection after a large body.
   let api;
-  before(async () => (api = await request.newContext()));
-  after(() => api?.dispose());
+  test.beforeAll(async () => (api = await request.newContext()));
+  test.afterAll(() => api?.dispose());
   const get = async (path) => {
     const response = await api.get(`${SITE}${path}`);
     return {
@@ -142,7 +138,7 @@ describe('what the site sends for the app', () => {
   /** Width and height from a PNG's header. */
   const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
-  it('sends the page uncached, with the security policy, and the hashed files cached for a year', async () => {
+  test('sends the page uncached, with the security policy, and the hashed files cached for a year', async () => {
     const response = await get(`${APP}/sucursales`);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('cache-control'), 'no-cache');
@@ -175,7 +171,7 @@ describe('what the site sends for the app', () => {
     assert.ok(!code.includes(SITE), 'the build names no site of its own');
   });
 
-  it('answers a missing file, or one of its own, with 404, never with the page', async () => {
+  test('answers a missing file, or one of its own, with 404, never with the page', async () => {
     for (const path of [
       `${APP}/_expo/static/js/web/missing-0123.js`,
       `${APP}/index.html`,
@@ -187,7 +183,7 @@ describe('what the site sends for the app', () => {
     }
   });
 
-  it('has a web app manifest for the home screen, with the icons browsers ask for', async () => {
+  test('has a web app manifest for the home screen, with the icons browsers ask for', async () => {
     const html = await (await get(`${APP}/`)).text();
     const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
     assert.equal(href, `${APP}/manifest.webmanifest`);

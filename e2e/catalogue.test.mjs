@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { categories } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
 import { checkCatalogueEntries, checkEntryOpensPage } from './screen-checks.mjs';
 
 const CATEGORIES = categories(SITE).categories;
@@ -10,11 +10,11 @@ const CATEGORIES = categories(SITE).categories;
 const session = fileSession();
 let app;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   app = await openAppPage(session.browser);
 });
 
-afterEach(() => app?.close());
+test.afterEach(() => app?.close());
 
 /** Home, then the routing line; resolves once the categories are listed. Returns the event index of the tap. */
 async function openCatalogue() {
@@ -24,9 +24,7 @@ async function openCatalogue() {
   await app.page.getByTestId('routing-line').click();
   await app.page.getByTestId('servicios-page').waitFor();
   await app.events.waitFor('Servicios_update_app_state', from);
-  await waitUntil(async () => (await app.page.getByTestId('category-tile').count()) === CATEGORIES.length, {
-    message: 'the categories',
-  });
+  await expect(app.page.getByTestId('category-tile')).toHaveCount(CATEGORIES.length);
   return from;
 }
 
@@ -35,8 +33,8 @@ async function pathAndQuery() {
   return `${url.pathname}${url.search}`;
 }
 
-describe('catalogue', () => {
-  it('opens from the routing line and lists its entries in order', async () => {
+test.describe('catalogue', () => {
+  test('opens from the routing line and lists its entries in order', async () => {
     const from = await openCatalogue();
     assert.equal(await pathAndQuery(), '/servicios');
     assert.deepEqual(app.events.names(from), [
@@ -70,7 +68,7 @@ describe('catalogue', () => {
     { label: 'TECNOLOGÍA', slug: 'tecnologia', cat: 0, title: 'Tecnología', back: 'header' },
   ];
   for (const { label, slug, cat, title, back } of categoryCases) {
-    it(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
+    test(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
       await openCatalogue();
       const from = app.events.length;
       await checkEntryOpensPage(app, {
@@ -107,7 +105,7 @@ describe('catalogue', () => {
     });
   }
 
-  it('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
+  test('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
     await openCatalogue();
     const from = app.events.length;
     await checkEntryOpensPage(app, {
@@ -153,7 +151,7 @@ describe('catalogue', () => {
     },
   ];
   for (const { label, element, path, title } of pageCases) {
-    it(`opens "${label}" in a frame above the catalogue`, async () => {
+    test(`opens "${label}" in a frame above the catalogue`, async () => {
       await openCatalogue();
       const from = app.events.length;
       await checkEntryOpensPage(app, { label, screen: 'frame-page', path, heading: title });

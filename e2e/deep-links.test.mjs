@@ -1,26 +1,26 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { E2E_PORT, fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { E2E_PORT, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
 
 const session = fileSession();
 let app;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   app = await openAppPage(session.browser);
 });
 
-afterEach(() => app?.close());
+test.afterEach(() => app?.close());
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('link screen', () => {
+test.describe('link screen', () => {
   const links = [
     'https://www.tolvanacoop.example/prestamos/solicitud/',
     'https://www.tolvanacoop.example/buscar?q=a+b%2Bc&lang=es#arriba',
   ];
   for (const link of links) {
-    it(`hands ${link} to the browser exactly once`, async () => {
+    test(`hands ${link} to the browser exactly once`, async () => {
       await app.goto(`/link?link=${encodeURIComponent(link)}`);
       await app.page.getByTestId('link-page').waitFor();
       await app.events.waitFor('Link_launch_u_r_l');
@@ -37,7 +37,7 @@ describe('link screen', () => {
     });
   }
 
-  it('goes home with "Volver al Inicio", and coming back does not open the link again', async () => {
+  test('goes home with "Volver al Inicio", and coming back does not open the link again', async () => {
     const link = 'https://www.tolvanacoop.example/certificados/';
     await app.goto(`/link?link=${encodeURIComponent(link)}`);
     await app.page.getByTestId('link-page').waitFor();
@@ -61,7 +61,7 @@ describe('link screen', () => {
   });
 });
 
-describe('frame links that must not load inside', () => {
+test.describe('frame links that must not load inside', () => {
   const cases = [
     { link: 'javascript:alert(1)', handedOver: false },
     { link: ' JavaScript:alert(1)', handedOver: false },
@@ -71,7 +71,7 @@ describe('frame links that must not load inside', () => {
     { link: 'https://evil.example/tolvana/junta-de-directores/', handedOver: true },
   ];
   for (const { link, handedOver } of cases) {
-    it(`${JSON.stringify(link)} loads nothing${handedOver ? ' and goes to the browser' : ''}`, async () => {
+    test(`${JSON.stringify(link)} loads nothing${handedOver ? ' and goes to the browser' : ''}`, async () => {
       const dialogs = [];
       app.page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -94,7 +94,7 @@ describe('frame links that must not load inside', () => {
   }
 });
 
-describe('back from a deep-linked screen', () => {
+test.describe('back from a deep-linked screen', () => {
   const screens = [
     { location: '/servicios', testID: 'servicios-page', lastEvent: 'Servicios_update_app_state' },
     { location: '/producto?slug=seguros&cat=15', testID: 'producto-page', lastEvent: 'screen_view' },
@@ -105,7 +105,7 @@ describe('back from a deep-linked screen', () => {
     },
   ];
   for (const { location, testID, lastEvent } of screens) {
-    it(`goes home from ${location}`, async () => {
+    test(`goes home from ${location}`, async () => {
       await app.goto(location);
       await app.page.getByTestId(testID).waitFor();
       await app.events.waitFor(lastEvent);

@@ -1,13 +1,10 @@
-// Shared pieces of the browser tests: the demo site, the browser, and an app page that records
-// the analytics lines and the links handed to window.open.
+// Shared pieces of the browser tests: where the demo site is, the browser's flags, and an app page
+// that records the analytics lines and the links handed to window.open.
 import { accessSync, constants } from 'node:fs';
-import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-
-import { startDemoSite } from '../demo-site/server.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -19,7 +16,7 @@ export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
 export const SITE = (process.env.E2E_SITE_URL || `http://127.0.0.1:${E2E_PORT}`).replace(/\/+$/, '');
 
 // Without the background-networking flags Chromium's own connections are refused on a closed network.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -58,10 +55,6 @@ export function launchBrowser() {
     throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   }
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-}
-
-export function startSite() {
-  return startDemoSite({ port: E2E_PORT, webRoot: DIST });
 }
 
 /** Polls until `check` returns a truthy value, and returns it. */
@@ -196,20 +189,6 @@ export async function textLines(locator) {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => /\p{L}/u.test(line));
-}
-
-/** The demo site and the browser of one test file, started before its tests and closed after. */
-export function fileSession() {
-  const session = {};
-  before(async () => {
-    session.site = await startSite();
-    session.browser = await launchBrowser();
-  });
-  after(async () => {
-    await session.browser?.close();
-    await session.site?.close();
-  });
-  return session;
 }
 
 /** The catalogue's fixed lines, before and after the content site's categories. */

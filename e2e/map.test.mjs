@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { locations } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE, waitUntil } from './helpers.mjs';
 import { positionText } from './screen-checks.mjs';
 
 // The store's sample branch, and the first branch of the demo site's locations document.
@@ -15,7 +15,7 @@ let lines;
 let outside;
 let requested;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   app = await openAppPage(session.browser);
   lines = [];
   outside = [];
@@ -28,7 +28,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => app?.close());
+test.afterEach(() => app?.close());
 
 const marker = (position) => app.page.getByRole('button', { name: `Sucursal en ${position}` });
 const dialog = () => app.page.getByRole('dialog', { name: 'nombre' });
@@ -47,8 +47,8 @@ async function markerCount() {
   return app.page.getByRole('button', { name: /^Sucursal en / }).count();
 }
 
-describe('branch map', () => {
-  it('shows the header, the keyless map with its markers as buttons, and the card', async () => {
+test.describe('branch map', () => {
+  test('shows the header, the keyless map with its markers as buttons, and the card', async () => {
     const from = await openMap();
     assert.deepEqual(app.events.names(from), [
       'screen_view',
@@ -77,7 +77,7 @@ describe('branch map', () => {
     );
   });
 
-  it('opens the dialog after the marker events, moves the focus in and back, and closes on Escape', async () => {
+  test('opens the dialog after the marker events, moves the focus in and back, and closes on Escape', async () => {
     await openMap();
     const from = app.events.length;
     await marker(FIRST).click();
@@ -100,7 +100,7 @@ describe('branch map', () => {
     assert.equal(focused, `Sucursal en ${FIRST}`);
   });
 
-  it('centres on the tapped marker, and its buttons print their line and leave the dialog open', async () => {
+  test('centres on the tapped marker, and its buttons print their line and leave the dialog open', async () => {
     await openMap();
     const panel = await app.page.getByTestId('map-panel').boundingBox();
     // The default marker lies under the first branch's at this zoom: reached from the keyboard.
@@ -122,7 +122,7 @@ describe('branch map', () => {
     assert.ok(Math.abs(box.y + box.height - (panel.y + panel.height / 2)) <= 1, 'pin tip on the centre');
   });
 
-  it('starts a second visit at the default centre and keeps the added record without a second marker', async () => {
+  test('starts a second visit at the default centre and keeps the added record without a second marker', async () => {
     await openMap();
     const before = await marker(DEFAULT).boundingBox();
     await marker(FIRST).click();
@@ -151,7 +151,7 @@ describe('branch map', () => {
     assert.deepEqual(outside, []);
   });
 
-  it('on a wide window: closes on Escape pressed as it opens, and keeps the dialog inside the phone column', async () => {
+  test('on a wide window: closes on Escape pressed as it opens, and keeps the dialog inside the phone column', async () => {
     await app.page.setViewportSize({ width: 1280, height: 800 });
     await openMap();
     assert.equal(await app.page.title(), 'Mapa de sucursales · Tolvana Coop');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { productos } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { openAppPage, waitForHome, waitUntil } from './helpers.mjs';
 import { checkCallToAction, checkProductCards, CTA_EVENTS } from './screen-checks.mjs';
 
 const FIRST_FRAME = [
@@ -32,7 +32,7 @@ function recordOrder() {
   };
 }
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   app = await openAppPage(session.browser);
   await app.context.addInitScript(recordOrder);
   productRequests = [];
@@ -41,8 +41,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  session.site.setMode('ok');
+test.afterEach(async () => {
+  await session.site.setMode('ok');
   await app?.close();
 });
 
@@ -57,13 +57,11 @@ const cards = () => app.page.getByTestId('product-card');
 const titles = () => app.page.getByTestId('product-title').allInnerTexts();
 
 async function settled() {
-  await waitUntil(async () => (await app.page.getByTestId('products-spinner').count()) === 0, {
-    message: 'the product list to settle',
-  });
+  await expect(app.page.getByTestId('products-spinner')).toHaveCount(0);
 }
 
-describe('product list', () => {
-  it("shows the category's entries in order, bodies as characters, after its events", async () => {
+test.describe('product list', () => {
+  test("shows the category's entries in order, bodies as characters, after its events", async () => {
     const entries = productos(11);
     await openProducts('/servicio?cat=11');
     await checkProductCards(app, entries);
@@ -82,9 +80,9 @@ describe('product list', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('names untitled entries "titulo" and entries without custom fields "null"', async () => {
+  test('names untitled entries "titulo" and entries without custom fields "null"', async () => {
     await openProducts('/servicio?cat=12');
-    await waitUntil(async () => (await cards().count()) === productos(12).length, { message: 'the cards' });
+    await expect(cards()).toHaveCount(productos(12).length);
     assert.equal((await titles()).at(-1), 'titulo');
 
     await openProducts('/servicio?cat=14');
@@ -94,7 +92,7 @@ describe('product list', () => {
   });
 
   for (const location of ['/servicio', '/servicio?cat=abc']) {
-    it(`${location} draws the screen and asks for the category "null"`, async () => {
+    test(`${location} draws the screen and asks for the category "null"`, async () => {
       await openProducts(location);
       await settled();
       assert.equal(await cards().count(), 0);
@@ -105,8 +103,8 @@ describe('product list', () => {
   }
 
   for (const mode of ['down', 'html', 'broken-json']) {
-    it(`with the content site "${mode}", shows no cards and no spinner`, async () => {
-      session.site.setMode(mode);
+    test(`with the content site "${mode}", shows no cards and no spinner`, async () => {
+      await session.site.setMode(mode);
       await openProducts('/servicio?cat=11');
       await settled();
       assert.equal(await cards().count(), 0);
@@ -115,13 +113,13 @@ describe('product list', () => {
   }
 });
 
-describe('call-to-action', () => {
+test.describe('call-to-action', () => {
   const cases = [
     { cat: 11, label: 'Abre tu cuenta', link: productos(11)[0].acf.cta_link },
     { cat: 15, label: 'Llámanos', link: 'tel:+17875550110' },
   ];
   for (const { cat, label, link } of cases) {
-    it(`"${label}" hands ${link} over after its two events`, async () => {
+    test(`"${label}" hands ${link} over after its two events`, async () => {
       await openProducts(`/servicio?cat=${cat}`);
       const button = await checkCallToAction(app, label, link);
       const order = await app.page.evaluate(() => window.__e2eOrder);
@@ -132,7 +130,7 @@ describe('call-to-action', () => {
     });
   }
 
-  it('shows every label whole on phones 360 and 390 wide', async () => {
+  test('shows every label whole on phones 360 and 390 wide', async () => {
     const labels = productos(11).map((entry) => entry.acf.cta);
     for (const width of [360, 390]) {
       await app.page.setViewportSize({ width, height: 844 });
@@ -159,7 +157,7 @@ describe('call-to-action', () => {
     }
   });
 
-  it('an entry without custom fields logs its events and opens nothing', async () => {
+  test('an entry without custom fields logs its events and opens nothing', async () => {
     await openProducts('/servicio?cat=14');
     const button = app.page.getByRole('button', { name: 'null', exact: true });
     await button.waitFor();
@@ -173,8 +171,8 @@ describe('call-to-action', () => {
   });
 });
 
-describe('header', () => {
-  it('back and the logo lead home from a location opened directly', async () => {
+test.describe('header', () => {
+  test('back and the logo lead home from a location opened directly', async () => {
     for (const [name, home] of [
       ['Atrás', '/'],
       ['Tolvana Coop, ir al inicio', '/homePage'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE, waitUntil } from './helpers.mjs';
 
 const PHONE = '17875550100';
 const SEND_LINK = `https://api.whatsapp.com/send?phone=${PHONE}&text=Hola`;
@@ -55,19 +55,19 @@ async function settledUrl(frame) {
 }
 
 for (const screen of SCREENS) {
-  describe(`links in the ${screen.name}`, () => {
+  test.describe(`links in the ${screen.name}`, () => {
     let app;
     let frame;
 
-    before(async () => {
+    test.beforeAll(async () => {
       ({ app, frame } = await openScreen(screen));
       assert.equal(frame.url(), screen.framed);
     });
 
-    after(() => app?.close());
+    test.afterAll(() => app?.close());
 
     for (const { id, href } of HANDED_OVER) {
-      it(`hands #${id} to the browser and keeps the page`, async () => {
+      test(`hands #${id} to the browser and keeps the page`, async () => {
         const openedBefore = app.opened.length;
         assert.equal(await frame.locator(`#${id}`).evaluate((anchor) => anchor.href), href);
         await frame.locator(`#${id}`).click();
@@ -84,8 +84,8 @@ for (const screen of SCREENS) {
   });
 }
 
-describe('navigations that stay inside', () => {
-  it('loads the other messaging link inside the frame', async () => {
+test.describe('navigations that stay inside', () => {
+  test('loads the other messaging link inside the frame', async () => {
     const { app, frame } = await openScreen(SCREENS[0]);
     try {
       await frame.locator('#whatsapp-other').click();
@@ -98,7 +98,7 @@ describe('navigations that stay inside', () => {
     }
   });
 
-  it('follows the next-page link inside and still hands links over on the new page', async () => {
+  test('follows the next-page link inside and still hands links over on the new page', async () => {
     const { app, frame } = await openScreen(SCREENS[0]);
     try {
       await frame.locator('#next-page').click();
