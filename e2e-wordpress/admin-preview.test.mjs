@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
-import { test } from '../e2e/fixtures.mjs';
-import { SITE, waitUntil } from '../e2e/helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { SITE } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
 const session = browserSession();
@@ -74,7 +74,9 @@ test.describe('the app preview in the WordPress admin', () => {
     );
 
     await editor.page.setViewportSize({ width: 1280, height: 600 });
-    await waitUntil(async () => (await screen().boundingBox()).height < 600, { message: 'the phone scaled' });
+    await expect
+      .poll(async () => (await screen().boundingBox()).height, { message: 'the phone scaled' })
+      .toBeLessThan(600);
     const { width, height } = await screen().boundingBox();
     assert.ok(Math.abs(width / height - 390 / 844) < 0.01, `${width} x ${height}`);
     await editor.page.setViewportSize({ width: 1280, height: 1200 });
@@ -110,13 +112,12 @@ test.describe('the app preview in the WordPress admin', () => {
 
       await saveFirstTitle(title);
       await editor.page.locator('#tolvana-app-preview-reload').click();
-      await waitUntil(
-        async () => (await app().getByTestId('large-tile').first().innerText()).includes(title),
-        {
-          timeout: 15_000,
+      await expect
+        .poll(async () => await app().getByTestId('large-tile').first().innerText(), {
           message: `the tile titled ${title}`,
-        },
-      );
+          timeout: 15_000,
+        })
+        .toContain(title);
     } finally {
       await saveFirstTitle(first.titulo);
     }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { expect, test } from '../e2e/fixtures.mjs';
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import { browserSession, REST_ROOT, restDocument, signInToAdmin } from './helpers.mjs';
 
@@ -101,7 +101,7 @@ test.describe('the app behind a caching proxy', () => {
       events = app.events.length;
       await app.goto('/servicios');
       await app.events.waitFor('Servicios_update_app_state', events);
-      await expect(app.page.getByTestId('category-tile')).toHaveCount(categories.length);
+      await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(categories.length);
       const catalogue = askedFor(app, from);
       assert.equal(catalogue['/app/v1/config'], 1, 'catalogue');
       assert.ok(catalogue['/app/v1/categories'] >= 1, 'catalogue');
@@ -110,10 +110,12 @@ test.describe('the app behind a caching proxy', () => {
       events = app.events.length;
       await app.goto(`/servicio?cat=${category.id}`);
       await app.events.waitFor('Servicio_update_app_state', events);
-      await waitUntil(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`] === 3, {
-        message: 'three product requests',
-      });
-      await expect(app.page.getByTestId('product-card')).toHaveCount(products.length);
+      await expect
+        .poll(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`], {
+          message: 'three product requests',
+        })
+        .toBe(3);
+      await expect(app.page.getByTestId('product-card'), 'the product cards').toHaveCount(products.length);
       assert.deepEqual(
         await texts(app, 'product-title'),
         products.map((entry) => entry.title.rendered),
@@ -124,7 +126,7 @@ test.describe('the app behind a caching proxy', () => {
         events = app.events.length;
         await app.goto('/sucursales');
         await app.events.waitFor('Sucursales_update_app_state', events);
-        await expect(app.page.getByTestId('branch-card')).toHaveCount(locations.length);
+        await expect(app.page.getByTestId('branch-card'), 'the branch cards').toHaveCount(locations.length);
         assert.deepEqual(
           await texts(app, 'branch-name'),
           locations.map((branch) => branch.nombre || 'Nombre'),

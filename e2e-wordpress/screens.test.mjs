@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expect, test } from '../e2e/fixtures.mjs';
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import {
   checkBranchCards,
   checkCallToAction,
@@ -41,9 +41,9 @@ test.describe('home screen on WordPress', () => {
     const images = (tile) => tile.locator('img').evaluateAll((list) => list.map((image) => image.src));
     for (const [index, tile] of config.icons.entries()) {
       const expected = tile.icon || FALLBACK_ICON;
-      await waitUntil(async () => (await images(large.nth(index))).includes(expected), {
-        message: `${tile.titulo} showing ${expected}`,
-      });
+      await expect
+        .poll(async () => await images(large.nth(index)), { message: `${tile.titulo} showing ${expected}` })
+        .toContain(expected);
     }
     // Every uploaded icon loads: no tile falls back to the error image.
     assert.equal(await app.page.getByTestId('tile-error-image').count(), 0);
@@ -91,7 +91,7 @@ test.describe('screens opened at their own address on WordPress', () => {
     await app.goto('/servicios');
     await app.page.getByTestId('servicios-page').waitFor();
     await app.events.waitFor('Servicios_update_app_state');
-    await expect(app.page.getByTestId('category-tile')).toHaveCount(categories.length);
+    await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(categories.length);
   }
 
   async function openProducts(cat) {
@@ -178,7 +178,7 @@ test.describe('screens opened at their own address on WordPress', () => {
 
     test('shows no card for a category WordPress does not have', async () => {
       await openProducts(999999);
-      await expect(app.page.getByTestId('products-spinner')).toHaveCount(0);
+      await expect(app.page.getByTestId('products-spinner'), 'the list to settle').toHaveCount(0);
       assert.equal(await app.page.getByTestId('product-card').count(), 0);
       assert.deepEqual(app.pageErrors, []);
     });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { request } from 'playwright-core';
 
 import { expect, test } from '../e2e/fixtures.mjs';
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
 
 const session = browserSession();
@@ -37,7 +37,7 @@ test.describe('the app at <site>/app/', () => {
     app.page.on('request', (request) => requests.push(request.url()));
     await app.goto(`${APP}/`);
     await waitForHome(app);
-    await expect(app.page.getByTestId('large-tile')).toHaveCount(config.icons.length);
+    await expect(app.page.getByTestId('large-tile'), 'the home tiles').toHaveCount(config.icons.length);
     const settings = JSON.parse(await app.page.locator('#tolvana-app-settings').textContent());
     assert.deepEqual(settings, { restRoot: REST_ROOT, siteHome: `${SITE}/tolvana`, basePath: APP });
     assert.ok(requests.includes(`${REST_ROOT}/app/v1/config`), requests.join('\n'));
@@ -84,12 +84,14 @@ test.describe('the app at <site>/app/', () => {
     // Back from a screen opened alone leads to "/", whose address the router writes without a trailing slash.
     await app.goto(`${APP}/sucursales`);
     await app.page.getByRole('button', { name: 'Atrás' }).click();
-    await waitUntil(() => location() === APP, { message: `home at ${APP}, not ${location()}` });
+    await expect.poll(() => location(), { message: `home at ${APP}, not ${location()}` }).toBe(APP);
     await app.page.reload();
     await app.page.getByTestId('home-page').waitFor();
     // The products of the category came from the site whose page served the app.
     await app.goto(`${APP}/servicio?cat=${category.id}`);
-    await expect(app.page.getByTestId('product-card')).toHaveCount(products.length);
+    await expect(app.page.getByTestId('product-card'), `${products.length} products`).toHaveCount(
+      products.length,
+    );
     assert.deepEqual(app.pageErrors, []);
   });
 
@@ -98,7 +100,7 @@ test.describe('the app at <site>/app/', () => {
     await app.goto(`${APP}/`);
     await waitForHome(app);
     await app.page.getByTestId('large-tile').nth(tile).click();
-    await waitUntil(() => app.opened.length > 0, { message: 'the tile link handed over' });
+    await expect.poll(() => app.opened.length, { message: 'the tile link handed over' }).toBeGreaterThan(0);
     assert.equal(app.opened[0].url, config.icons[tile].link);
 
     await app.goto(`${APP}/servicios`);
@@ -113,7 +115,9 @@ test.describe('the app at <site>/app/', () => {
     await app.goto(`${APP}/servicio?cat=${category.id}`);
     const [product] = products;
     await app.page.getByRole('button', { name: product.acf.cta, exact: true }).first().click();
-    await waitUntil(() => app.opened.length > 1, { message: 'the call-to-action link handed over' });
+    await expect
+      .poll(() => app.opened.length, { message: 'the call-to-action link handed over' })
+      .toBeGreaterThan(1);
     assert.equal(app.opened[1].url, product.acf.cta_link);
     assert.deepEqual(app.pageErrors, []);
   });

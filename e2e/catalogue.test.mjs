@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { categories } from '../demo-site/content.mjs';
 import { expect, fileSession, test } from './fixtures.mjs';
-import { openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { openAppPage, SITE, waitForHome } from './helpers.mjs';
 import { checkCatalogueEntries, checkEntryOpensPage } from './screen-checks.mjs';
 
 const CATEGORIES = categories(SITE).categories;
@@ -24,7 +24,7 @@ async function openCatalogue() {
   await app.page.getByTestId('routing-line').click();
   await app.page.getByTestId('servicios-page').waitFor();
   await app.events.waitFor('Servicios_update_app_state', from);
-  await expect(app.page.getByTestId('category-tile')).toHaveCount(CATEGORIES.length);
+  await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(CATEGORIES.length);
   return from;
 }
 
@@ -98,7 +98,9 @@ test.describe('catalogue', () => {
           'IconButton_navigate_back',
         ]);
       }
-      await waitUntil(async () => (await pathAndQuery()) === '/', { message: `"/" (at ${app.page.url()})` });
+      await expect
+        .poll(async () => await pathAndQuery(), { message: `"/" (at ${app.page.url()})` })
+        .toBe('/');
       await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
       assert.equal(await app.page.getByTestId('producto-page').count(), 0);
       assert.equal(await app.page.getByTestId('servicios-page').count(), 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { fileSession, test } from './fixtures.mjs';
-import { E2E_PORT, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { E2E_PORT, openAppPage, SITE, waitForHome } from './helpers.mjs';
 
 const session = fileSession();
 let app;
@@ -30,7 +30,7 @@ test.describe('link screen', () => {
         'Link_launch_u_r_l',
       ]);
       assert.deepEqual(app.events.entries[0].params, { screen_name: 'Link', user: 'unset' });
-      await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+      await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
       await pause(500);
       assert.deepEqual(app.opened, [{ url: link, target: '_blank', features: 'noopener,noreferrer' }]);
       assert.deepEqual(app.pageErrors, []);
@@ -41,7 +41,7 @@ test.describe('link screen', () => {
     const link = 'https://www.tolvanacoop.example/certificados/';
     await app.goto(`/link?link=${encodeURIComponent(link)}`);
     await app.page.getByTestId('link-page').waitFor();
-    await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+    await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
 
     const from = app.events.length;
     await app.page.getByTestId('volver-al-inicio').click();
@@ -80,7 +80,8 @@ test.describe('frame links that must not load inside', () => {
       await app.goto(`/frame?link=${encodeURIComponent(link)}`);
       await app.page.getByTestId('frame-page').waitFor();
       await app.events.waitFor('screen_view');
-      if (handedOver) await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+      if (handedOver)
+        await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
       await pause(500);
       assert.equal(await app.page.getByTestId('web-view').count(), 0);
       assert.equal(await app.page.locator('iframe').count(), 0);

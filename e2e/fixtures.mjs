@@ -3,22 +3,19 @@
 // over its /__demo/mode address.
 import { test as base } from '@playwright/test';
 
-import { MODES } from '../demo-site/server.mjs';
 import { openAppPage, SITE } from './helpers.mjs';
 
 /** The demo site the tests share: `setMode` switches what its REST documents answer. */
 function demoSite(url) {
-  let current = 'ok';
   return {
     url: `${url}/`,
     async setMode(mode) {
-      if (!MODES.includes(mode))
-        throw new Error(`Unknown demo site mode "${mode}"; use one of ${MODES.join(', ')}`);
       const response = await fetch(`${url}/__demo/mode?set=${encodeURIComponent(mode)}`);
-      if (!response.ok) throw new Error(`the demo site refused mode "${mode}": HTTP ${response.status}`);
-      current = mode;
+      if (!response.ok) {
+        const { error, modes } = await response.json();
+        throw new Error(`${error}; the demo site knows ${modes.join(', ')}`);
+      }
     },
-    mode: () => current,
   };
 }
 

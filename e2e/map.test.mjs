@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { locations } from '../demo-site/content.mjs';
-import { fileSession, test } from './fixtures.mjs';
-import { openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE } from './helpers.mjs';
 import { positionText } from './screen-checks.mjs';
 
 // The store's sample branch, and the first branch of the demo site's locations document.
@@ -87,12 +87,11 @@ test.describe('branch map', () => {
       'GoogleMap_alert_dialog',
     ]);
     await app.page.getByRole('heading', { name: 'nombre' }).waitFor();
-    await waitUntil(
-      () => app.page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))),
-      {
+    await expect
+      .poll(() => app.page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))), {
         message: 'the focus inside the dialog',
-      },
-    );
+      })
+      .toBeTruthy();
 
     await app.page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
@@ -109,9 +108,11 @@ test.describe('branch map', () => {
     for (const name of ['Action 2', 'Action 1', 'Action 1']) {
       await dialog().getByRole('button', { name }).click();
     }
-    await waitUntil(() => lines.filter((line) => line === 'Button pressed ...').length === 3, {
-      message: 'three printed lines',
-    });
+    await expect
+      .poll(() => lines.filter((line) => line === 'Button pressed ...').length, {
+        message: 'three printed lines',
+      })
+      .toBe(3);
     assert.equal(await dialog().isVisible(), true);
 
     // A tap on the dimmed area above the box closes it; the tapped marker now stands in the middle.

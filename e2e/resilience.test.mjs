@@ -9,7 +9,6 @@ import {
   navigateInApp,
   textLines,
   waitForHome,
-  waitUntil,
 } from './helpers.mjs';
 
 const CATEGORY_NAMES = categories(SITE).categories.map((category) => category.name);
@@ -42,14 +41,14 @@ test.describe('content site failures', () => {
           await page.getByTestId('large-tile').count(),
           await page.getByTestId('small-tile').count(),
         ];
-        await waitUntil(async () => (await tiles())[0] === large, { message: `${large} large tiles` });
+        await expect.poll(async () => (await tiles())[0], { message: `${large} large tiles` }).toBe(large);
         assert.deepEqual(await tiles(), [large, small]);
 
         const from = app.events.length;
         await page.getByTestId('routing-line').click();
         await page.getByTestId('servicios-page').waitFor();
         await app.events.waitFor('Servicios_update_app_state', from);
-        await expect(page.getByTestId('categories-spinner')).toHaveCount(0);
+        await expect(page.getByTestId('categories-spinner'), 'the categories to settle').toHaveCount(0);
         assert.equal(await page.getByTestId('category-tile').count(), names.length);
         assert.deepEqual(await textLines(page.getByTestId('servicios-page')), [
           ...FIXED_ENTRIES.before,

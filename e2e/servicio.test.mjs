@@ -57,7 +57,7 @@ const cards = () => app.page.getByTestId('product-card');
 const titles = () => app.page.getByTestId('product-title').allInnerTexts();
 
 async function settled() {
-  await expect(app.page.getByTestId('products-spinner')).toHaveCount(0);
+  await expect(app.page.getByTestId('products-spinner'), 'the product list to settle').toHaveCount(0);
 }
 
 test.describe('product list', () => {
@@ -75,18 +75,18 @@ test.describe('product list', () => {
     assert.deepEqual(app.events.names(), ['screen_view', ...FIRST_FRAME]);
     assert.deepEqual(app.events.entries[0].params, { screen_name: 'Servicio', user: 'unset' });
     // The first draw and the first-frame step, then the redraw that follows the step.
-    await waitUntil(() => productRequests.length === 3, { message: 'three product requests' });
+    await expect.poll(() => productRequests.length, { message: 'three product requests' }).toBe(3);
     assert.deepEqual(productRequests, ['?categories=11', '?categories=11', '?categories=11']);
     assert.deepEqual(app.pageErrors, []);
   });
 
   test('names untitled entries "titulo" and entries without custom fields "null"', async () => {
     await openProducts('/servicio?cat=12');
-    await expect(cards()).toHaveCount(productos(12).length);
+    await expect(cards(), 'the cards').toHaveCount(productos(12).length);
     assert.equal((await titles()).at(-1), 'titulo');
 
     await openProducts('/servicio?cat=14');
-    await waitUntil(async () => (await titles()).includes('Certificado IRA'), { message: 'the cards' });
+    await expect.poll(async () => await titles(), { message: 'the cards' }).toContain('Certificado IRA');
     const ira = cards().filter({ hasText: 'Certificado IRA' });
     assert.equal(await ira.getByRole('button').getAttribute('aria-label'), 'null');
   });
@@ -124,9 +124,11 @@ test.describe('call-to-action', () => {
       const button = await checkCallToAction(app, label, link);
       const order = await app.page.evaluate(() => window.__e2eOrder);
       assert.deepEqual(order.slice(-3), [...CTA_EVENTS, `open ${link}`]);
-      await waitUntil(async () => (await button.getAttribute('aria-busy')) !== 'true', {
-        message: 'the button to show its label again',
-      });
+      await expect
+        .poll(async () => await button.getAttribute('aria-busy'), {
+          message: 'the button to show its label again',
+        })
+        .not.toBe('true');
     });
   }
 
