@@ -17,7 +17,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
-  timeout: 180_000,
+  timeout: 90_000,
   reporter: 'list',
   use: {
     launchOptions: { executablePath, args: CHROMIUM_ARGS },

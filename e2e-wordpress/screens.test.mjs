@@ -75,11 +75,9 @@ test.describe('screens opened at their own address on WordPress', () => {
     categories = (await restDocument('/app/v1/categories')).categories;
   });
 
-  test.beforeEach(async () => {
-    app = await openAppPage(session.browser);
+  test.beforeEach(async ({ app: fixture }) => {
+    app = fixture;
   });
-
-  test.afterEach(() => app?.close());
 
   async function pathAndQuery() {
     const url = new URL(app.page.url());

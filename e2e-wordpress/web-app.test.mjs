@@ -5,10 +5,9 @@ import assert from 'node:assert/strict';
 import { request } from 'playwright-core';
 
 import { expect, test } from '../e2e/fixtures.mjs';
-import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, browserSession, REST_ROOT, restDocument } from './helpers.mjs';
+import { SITE, waitForHome } from '../e2e/helpers.mjs';
+import { APP_PATH as APP, REST_ROOT, restDocument } from './helpers.mjs';
 
-const session = browserSession();
 let app;
 let config;
 let category;
@@ -20,11 +19,9 @@ test.beforeAll(async () => {
   products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
 });
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-test.afterEach(() => app?.close());
 
 function location(page = app.page) {
   const url = new URL(page.url());

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
 
 import { categories } from '../demo-site/content.mjs';
-import { expect, fileSession, test } from './fixtures.mjs';
-import { openAppPage, SITE, waitForHome } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { SITE, waitForHome } from './helpers.mjs';
 import { checkCatalogueEntries, checkEntryOpensPage } from './screen-checks.mjs';
 
 const CATEGORIES = categories(SITE).categories;
 
-const session = fileSession();
 let app;
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-test.afterEach(() => app?.close());
 
 /** Home, then the routing line; resolves once the categories are listed. Returns the event index of the tap. */
 async function openCatalogue() {

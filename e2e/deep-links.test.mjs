@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { expect, fileSession, test } from './fixtures.mjs';
-import { E2E_PORT, openAppPage, SITE, waitForHome } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { E2E_PORT, SITE, waitForHome } from './helpers.mjs';
 
-const session = fileSession();
 let app;
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-test.afterEach(() => app?.close());
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

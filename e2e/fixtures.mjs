@@ -8,7 +8,6 @@ import { openAppPage, SITE } from './helpers.mjs';
 /** The demo site the tests share: `setMode` switches what its REST documents answer. */
 function demoSite(url) {
   return {
-    url: `${url}/`,
     async setMode(mode) {
       const response = await fetch(`${url}/__demo/mode?set=${encodeURIComponent(mode)}`);
       if (!response.ok) {

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
 
 import { locations } from '../demo-site/content.mjs';
-import { expect, fileSession, test } from './fixtures.mjs';
-import { openAppPage, SITE } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { SITE } from './helpers.mjs';
 import { positionText } from './screen-checks.mjs';
 
 // The store's sample branch, and the first branch of the demo site's locations document.
 const DEFAULT = '18.4153108,-66.0593509';
 const FIRST = positionText(locations().locations[0].latlng);
 
-const session = fileSession();
 let app;
 let lines;
 let outside;
 let requested;
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   lines = [];
   outside = [];
   requested = [];
@@ -27,8 +26,6 @@ test.beforeEach(async () => {
     if (!url.startsWith(`${SITE}/`) && !/^(data|blob):/.test(url)) outside.push(url);
   });
 });
-
-test.afterEach(() => app?.close());
 
 const marker = (position) => app.page.getByRole('button', { name: `Sucursal en ${position}` });
 const dialog = () => app.page.getByRole('dialog', { name: 'nombre' });

@@ -22,7 +22,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
-  timeout: 120_000,
+  timeout: 60_000,
   reporter: 'list',
   use: {
     launchOptions: { executablePath, args: CHROMIUM_ARGS },

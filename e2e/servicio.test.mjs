@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { productos } from '../demo-site/content.mjs';
 import { expect, fileSession, test } from './fixtures.mjs';
-import { openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+import { waitForHome, waitUntil } from './helpers.mjs';
 import { checkCallToAction, checkProductCards, CTA_EVENTS } from './screen-checks.mjs';
 
 const FIRST_FRAME = [
@@ -32,8 +32,8 @@ function recordOrder() {
   };
 }
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   await app.context.addInitScript(recordOrder);
   productRequests = [];
   app.page.on('request', (request) => {
@@ -43,7 +43,6 @@ test.beforeEach(async () => {
 
 test.afterEach(async () => {
   await session.site.setMode('ok');
-  await app?.close();
 });
 
 /** Opens a location of the product screen and waits for its first-frame step to end. */

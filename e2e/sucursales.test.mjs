@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { locations } from '../demo-site/content.mjs';
 import { fileSession, test } from './fixtures.mjs';
-import { openAppPage, waitForHome } from './helpers.mjs';
+import { waitForHome } from './helpers.mjs';
 import { checkBranchCards } from './screen-checks.mjs';
 
 const BRANCHES = locations().locations;
@@ -17,8 +17,8 @@ const session = fileSession();
 let app;
 let locationRequests;
 
-test.beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   locationRequests = 0;
   app.page.on('request', (request) => {
     if (request.url().includes('/app/v1/locations')) locationRequests += 1;
@@ -27,7 +27,6 @@ test.beforeEach(async () => {
 
 test.afterEach(async () => {
   await session.site.setMode('ok');
-  await app?.close();
 });
 
 async function openBranches() {
