@@ -2,9 +2,9 @@
 // their choice, and sees a saved tile after reloading; a subscriber has no such page.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
 
-import { SITE, waitUntil } from '../e2e/helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { SITE } from '../e2e/helpers.mjs';
 import { APP_PATH as APP, browserSession, restDocument, signInToAdmin, wordpress } from './helpers.mjs';
 
 const session = browserSession();
@@ -24,20 +24,20 @@ function createUser(role) {
 
 const logIn = (viewport, user) => signInToAdmin(session.browser, user, viewport);
 
-describe('the app preview in the WordPress admin', () => {
+test.describe('the app preview in the WordPress admin', () => {
   const users = [];
   let editor;
   let admin;
   let original;
 
-  before(async () => {
+  test.beforeAll(async () => {
     original = await restDocument('/app/v1/config');
     const [editorUser, subscriber] = [createUser('editor'), createUser('subscriber')];
     users.push(editorUser, subscriber);
     editor = await logIn({ width: 1280, height: 1200 }, editorUser);
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await editor?.context.close();
     await admin?.context.close();
     wordpress(
@@ -49,7 +49,7 @@ describe('the app preview in the WordPress admin', () => {
   const screen = () => editor.page.locator('iframe.tolvana-app-phone-screen');
   const app = () => screen().contentFrame();
 
-  it('shows the app to an editor in a 390 x 844 phone, scaled down to fit a smaller window', async () => {
+  test('shows the app to an editor in a 390 x 844 phone, scaled down to fit a smaller window', async () => {
     // Without the tiles page, the menu entry itself leads to the preview.
     await editor.page.locator(`#adminmenu a[href="admin.php?page=tolvana-app-preview"]`).first().click();
     await app().getByTestId('home-page').waitFor();
@@ -62,13 +62,15 @@ describe('the app preview in the WordPress admin', () => {
     );
 
     await editor.page.setViewportSize({ width: 1280, height: 600 });
-    await waitUntil(async () => (await screen().boundingBox()).height < 600, { message: 'the phone scaled' });
+    await expect
+      .poll(async () => (await screen().boundingBox()).height, { message: 'the phone scaled' })
+      .toBeLessThan(600);
     const { width, height } = await screen().boundingBox();
     assert.ok(Math.abs(width / height - 390 / 844) < 0.01, `${width} x ${height}`);
     await editor.page.setViewportSize({ width: 1280, height: 1200 });
   });
 
-  it('comes with nosniff and a policy that frames only the app', async () => {
+  test('comes with nosniff and a policy that frames only the app', async () => {
     const response = await editor.page.goto(PREVIEW);
     const headers = response.headers();
     assert.equal(headers['x-content-type-options'], 'nosniff');
@@ -76,20 +78,21 @@ describe('the app preview in the WordPress admin', () => {
     assert.match(headers['content-security-policy'], /object-src 'none'/);
     // The admin's own scripts and the framed app still run under it.
     await app().getByTestId('home-page').waitFor();
-    await waitUntil(
-      async () => (await editor.page.locator('.tolvana-app-phone-area').getAttribute('style')) !== null,
-      { message: "the preview's script scaled the phone" },
-    );
+    await expect
+      .poll(async () => await editor.page.locator('.tolvana-app-phone-area').getAttribute('style'), {
+        message: "the preview's script scaled the phone",
+      })
+      .not.toBe(null);
   });
 
-  it('opens the chosen screen', async () => {
+  test('opens the chosen screen', async () => {
     await editor.page.locator('#tolvana-app-preview-screen').selectOption('branches');
     await editor.page.locator('#tolvana-app-preview-open').click();
     await app().getByTestId('sucursales-page').waitFor();
     assert.equal(await screen().getAttribute('src'), `${SITE}${APP}/sucursales`);
   });
 
-  it('shows a tile saved in the admin after a reload of the preview', async () => {
+  test('shows a tile saved in the admin after a reload of the preview', async () => {
     const [first] = original.icons;
     const title = `${first.titulo} (prueba)`;
     admin = await logIn(
@@ -111,30 +114,28 @@ describe('the app preview in the WordPress admin', () => {
       assert.match(await app().getByTestId('large-tile').first().innerText(), new RegExp(first.titulo));
       // The app's worker answers the frame's requests by then: it must still ask the site first.
       const frame = () => editor.page.frames().find((entry) => entry.url().startsWith(`${SITE}${APP}/`));
-      await waitUntil(
-        async () => (await frame()?.evaluate(() => Boolean(navigator.serviceWorker.controller))) === true,
-        {
-          timeout: 15_000,
+      await expect
+        .poll(async () => await frame()?.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
           message: 'the preview under the worker',
-        },
-      );
+          timeout: 15_000,
+        })
+        .toBe(true);
 
       await saveFirstTitle(title);
       await editor.page.locator('#tolvana-app-preview-reload').click();
-      await waitUntil(
-        async () => (await app().getByTestId('large-tile').first().innerText()).includes(title),
-        {
-          timeout: 15_000,
+      await expect
+        .poll(async () => await app().getByTestId('large-tile').first().innerText(), {
           message: `the tile titled ${title}`,
-        },
-      );
+          timeout: 15_000,
+        })
+        .toContain(title);
     } finally {
       await saveFirstTitle(first.titulo);
     }
     assert.deepEqual(await restDocument('/app/v1/config'), original);
   });
 
-  it('is not there for a subscriber', async () => {
+  test('is not there for a subscriber', async () => {
     const subscriber = await logIn({ width: 1280, height: 900 }, users[1]);
     try {
       assert.equal(

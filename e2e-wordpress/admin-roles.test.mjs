@@ -2,8 +2,8 @@
 // product or a branch; an editor can. The users are made for the test and removed after it.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
 
+import { test } from '../e2e/fixtures.mjs';
 import { SITE } from '../e2e/helpers.mjs';
 import { ADMIN_USER, browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
@@ -32,13 +32,13 @@ async function contentMenus(page) {
   return page.locator('#menu-posts-productos, #menu-posts-sucursal').locator('.wp-menu-name').allInnerTexts();
 }
 
-describe('roles of the staff in the WordPress admin', () => {
+test.describe('roles of the staff in the WordPress admin', () => {
   let admin;
   const users = {};
   let product;
   let branchId;
 
-  before(async () => {
+  test.beforeAll(async () => {
     [product] = await restDocument('/wp/v2/productos?per_page=1');
     admin = await logIn(ADMIN_USER.login, ADMIN_USER.password);
     // Branches are not in the REST API; the admin's list names their ids.
@@ -58,7 +58,7 @@ describe('roles of the staff in the WordPress admin', () => {
     }
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     for (const user of Object.values(users)) {
       await user.context.close();
       await admin.rest('DELETE', `/wp/v2/users/${user.id}?force=true&reassign=1`);
@@ -66,7 +66,7 @@ describe('roles of the staff in the WordPress admin', () => {
     await admin?.context.close();
   });
 
-  it('an author sees no products or branches, and is refused every way of writing them', async () => {
+  test('an author sees no products or branches, and is refused every way of writing them', async () => {
     const { page, rest } = users.author;
     assert.deepEqual(await contentMenus(page), []);
     for (const address of [
@@ -94,7 +94,7 @@ describe('roles of the staff in the WordPress admin', () => {
     );
   });
 
-  it("an editor writes a branch in the Spanish admin, with the plugin's labels translated", async () => {
+  test("an editor writes a branch in the Spanish admin, with the plugin's labels translated", async () => {
     const { page } = users.editor;
     assert.deepEqual(await contentMenus(page), ['Productos', 'Sucursales']);
     await page.goto(`${ADMIN}/post-new.php?post_type=sucursal`);
@@ -117,7 +117,7 @@ describe('roles of the staff in the WordPress admin', () => {
     ]);
   });
 
-  it('an editor creates, changes and deletes a product', async () => {
+  test('an editor creates, changes and deletes a product', async () => {
     const { page, rest } = users.editor;
     assert.equal((await page.goto(`${ADMIN}/post.php?post=${product.id}&action=edit`)).status(), 200);
     const created = await rest('POST', '/wp/v2/productos', { title: 'Producto de prueba', status: 'draft' });
@@ -129,7 +129,7 @@ describe('roles of the staff in the WordPress admin', () => {
     assert.equal((await rest('DELETE', `/wp/v2/productos/${created.body.id}?force=true`)).status, 200);
   });
 
-  it('serves the category pages in Spanish', async () => {
+  test('serves the category pages in Spanish', async () => {
     const [category] = (await restDocument('/app/v1/categories')).categories;
     const html = await (await fetch(`${SITE}/tolvana/category/${category.slug}/`)).text();
     assert.match(html, /<html lang="es-ES"/);

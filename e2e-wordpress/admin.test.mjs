@@ -1,24 +1,24 @@
 // The tile settings page in the WordPress admin, driven as the staff use it: add a tile, pick its
 // icon from the media library, move it, save, see it in the app, remove it again.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
+import { test } from '../e2e/fixtures.mjs';
+import { SITE, waitForHome } from '../e2e/helpers.mjs';
 import { browserSession, restDocument, signInToAdmin } from './helpers.mjs';
 
 const session = browserSession();
 
-describe('tile settings in the WordPress admin', () => {
+test.describe('tile settings in the WordPress admin', () => {
   let context;
   let page;
   let original;
 
-  before(async () => {
+  test.beforeAll(async () => {
     original = await restDocument('/app/v1/config');
     ({ context, page } = await signInToAdmin(session.browser));
   });
 
-  after(() => context?.close());
+  test.afterAll(() => context?.close());
 
   /** Sends the form and waits for WordPress's redirect back to the page. */
   const save = () =>
@@ -29,7 +29,7 @@ describe('tile settings in the WordPress admin', () => {
 
   const smallRows = () => page.locator('ol[data-group="icons_small"] > li.tolvana-app-tile');
 
-  it('adds a tile with an icon at the top of the small tiles; a script link is refused and reported', async () => {
+  test('adds a tile with an icon at the top of the small tiles; a script link is refused and reported', async () => {
     await page.goto(`${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app`);
     const rows = smallRows();
     // The stored tiles and one blank row.
@@ -77,20 +77,15 @@ describe('tile settings in the WordPress admin', () => {
     assert.match(first.icon, new RegExp(`^${SITE}/tolvana/wp-content/uploads/`));
   });
 
-  it("shows the new tile first on the app's home screen", async () => {
-    const app = await openAppPage(session.browser);
-    try {
-      await app.goto('/');
-      await waitForHome(app);
-      await app.page.getByTestId('small-tile').first().waitFor();
-      assert.match(await app.page.getByTestId('small-tile').first().innerText(), /Prueba nueva/);
-      assert.equal(await app.page.getByTestId('small-tile').count(), original.icons_small.length + 1);
-    } finally {
-      await app.close();
-    }
+  test("shows the new tile first on the app's home screen", async ({ app }) => {
+    await app.goto('/');
+    await waitForHome(app);
+    await app.page.getByTestId('small-tile').first().waitFor();
+    assert.match(await app.page.getByTestId('small-tile').first().innerText(), /Prueba nueva/);
+    assert.equal(await app.page.getByTestId('small-tile').count(), original.icons_small.length + 1);
   });
 
-  it('removes the tile again, leaving the document as it was', async () => {
+  test('removes the tile again, leaving the document as it was', async () => {
     await page.goto(`${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app`);
     const titles = await smallRows()
       .locator('input[data-field="titulo"]')

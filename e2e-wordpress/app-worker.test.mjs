@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium, openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { CHROMIUM_ARGS, findChromium, openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import { writeAppWorker } from '../scripts/app-worker.mjs';
 import { BASE_PLACEHOLDER } from '../scripts/build-plugin.mjs';
 import {
@@ -26,15 +26,17 @@ const session = browserSession();
 const SCOPE = `${SITE}${APP}/`;
 let app;
 
-afterEach(() => app?.close());
+test.afterEach(() => app?.close());
 
 /** Waits until the page is under the app's worker; returns the worker's scope. */
 async function underWorker(page) {
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-  await waitUntil(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
-    timeout: 15_000,
-    message: 'the page under the worker',
-  });
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+      message: 'the page under the worker',
+      timeout: 15_000,
+    })
+    .toBeTruthy();
   return scope;
 }
 
@@ -55,8 +57,8 @@ async function openPage(location) {
 const texts = (page, testId) => page.getByTestId(testId).allInnerTexts();
 const firstLines = (list) => list.map((text) => text.split('\n')[0].trim());
 
-describe("the app's worker", () => {
-  it('makes the app installable, in control of the manifest scope, trailing slash included', async () => {
+test.describe("the app's worker", () => {
+  test('makes the app installable, in control of the manifest scope, trailing slash included', async () => {
     // Chromium offers no installation in a private window, which every new browser context is.
     const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvana-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -86,7 +88,7 @@ describe("the app's worker", () => {
     }
   });
 
-  it('keeps only what the site marked public', async () => {
+  test('keeps only what the site marked public', async () => {
     app = await openAppPage(session.browser);
     await app.goto(`${APP}/`);
     await waitForHome(app);
@@ -111,15 +113,15 @@ describe("the app's worker", () => {
     assert.doesNotMatch(answers.plain[1] ?? '', /\bpublic\b/);
     assert.ok(answers.error[0] >= 400, JSON.stringify(answers.error));
     // The worker stores an answer after handing it to the page.
-    await waitUntil(async () => (await storedDocuments(app.page)).includes(addresses.public), {
-      message: 'the public answer stored',
-    });
+    await expect
+      .poll(async () => await storedDocuments(app.page), { message: 'the public answer stored' })
+      .toContain(addresses.public);
     const stored = await storedDocuments(app.page);
     assert.ok(!stored.includes(addresses.plain), stored.join('\n'));
     assert.ok(!stored.includes(addresses.error), stored.join('\n'));
   });
 
-  it('shows the last home, catalogue, products and branches with no network, and new content once back', async () => {
+  test('shows the last home, catalogue, products and branches with no network, and new content once back', async () => {
     const config = await restDocument('/app/v1/config');
     const { categories } = await restDocument('/app/v1/categories');
     const [category] = categories;
@@ -140,9 +142,10 @@ describe("the app's worker", () => {
       for (const [location, testId, read, expected] of screens) {
         const { page, problems } = await openPage(location);
         await page.getByTestId(testId).first().waitFor();
-        await waitUntil(async () => (await page.getByTestId(testId).count()) === expected.length, {
-          message: `${label} ${location}: ${expected.length} × ${testId}`,
-        });
+        await expect(
+          page.getByTestId(testId),
+          `${label} ${location}: ${expected.length} × ${testId}`,
+        ).toHaveCount(expected.length);
         assert.deepEqual(read(await texts(page, testId)), expected, `${label} ${location}`);
         assert.deepEqual(problems, [], `${label} ${location}`);
         await page.close();
@@ -165,10 +168,12 @@ describe("the app's worker", () => {
 
       await app.context.setOffline(false);
       const { page } = await openPage('/');
-      await waitUntil(async () => firstLines(await texts(page, 'large-tile'))[0] === changed, {
-        timeout: 15_000,
-        message: `the tile titled ${changed}`,
-      });
+      await expect
+        .poll(async () => firstLines(await texts(page, 'large-tile'))[0], {
+          message: `the tile titled ${changed}`,
+          timeout: 15_000,
+        })
+        .toBe(changed);
     } finally {
       await app.context.setOffline(false);
       await saveAdminField(admin.page, firstTileTitle(config.icons[0].titulo));
@@ -177,7 +182,7 @@ describe("the app's worker", () => {
   });
 });
 
-describe('a new build', () => {
+test.describe('a new build', () => {
   const installed = path.join(
     process.env.TOLVANA_WP_DIR ?? '',
     'wp-content',
@@ -186,13 +191,13 @@ describe('a new build', () => {
     'app',
   );
   const kept = `${installed}.first`;
-  before(() => cpSync(installed, kept, { recursive: true }));
-  after(() => {
+  test.beforeAll(() => cpSync(installed, kept, { recursive: true }));
+  test.afterAll(() => {
     rmSync(installed, { recursive: true, force: true });
     renameSync(kept, installed);
   });
 
-  it('takes over at the next opening, never mixing chunks of two builds in one page', async () => {
+  test('takes over at the next opening, never mixing chunks of two builds in one page', async () => {
     app = await openAppPage(session.browser);
     await app.goto(`${APP}/`);
     await waitForHome(app);
@@ -206,13 +211,12 @@ describe('a new build', () => {
     const opening = await openPage('/servicios');
     await opening.page.getByTestId('category-tile').first().waitFor();
     assert.equal(await buildMark(opening.page), null, 'the first build');
-    await waitUntil(
-      () => opening.page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)),
-      {
-        timeout: 20_000,
+    await expect
+      .poll(() => opening.page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)), {
         message: 'the second build installed and waiting',
-      },
-    );
+        timeout: 20_000,
+      })
+      .toBeTruthy();
     assert.deepEqual(opening.problems, []);
     await opening.page.close();
 

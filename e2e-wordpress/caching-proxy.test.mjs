@@ -4,9 +4,9 @@
 // in the admin shows within the lifetime plus one second.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
 
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import {
   browserSession,
@@ -24,11 +24,11 @@ const SHORT_LIFETIME = 2;
 const session = browserSession();
 let proxy;
 
-before(async () => {
+test.beforeAll(async () => {
   proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
 });
 
-after(() => proxy?.stop());
+test.afterAll(() => proxy?.stop());
 
 /** An app page whose requests all go through the proxy; `documents` lists the REST answers with the proxy's cache status. */
 async function openAppThroughProxy() {
@@ -103,8 +103,8 @@ const lifetimeField = (lifetime) => ({
   submit: (page) => page.locator('#submit'),
 });
 
-describe('the app behind a caching proxy', () => {
-  it("keeps members' documents whole after requests made to poison its cache", async () => {
+test.describe('the app behind a caching proxy', () => {
+  test("keeps members' documents whole after requests made to poison its cache", async () => {
     // An empty cache: each attempt is the first request of its document.
     await proxy.stop();
     proxy = await startCachingProxy({ port: PROXY_PORT, origin: SITE });
@@ -125,7 +125,7 @@ describe('the app behind a caching proxy', () => {
     }
   });
 
-  it('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
+  test('shows home, catalogue, product list and branches from its cache, asking at every opening', async () => {
     const config = await restDocument('/app/v1/config');
     const { categories } = await restDocument('/app/v1/categories');
     const [category] = categories;
@@ -148,12 +148,7 @@ describe('the app behind a caching proxy', () => {
       events = app.events.length;
       await app.goto('/servicios');
       await app.events.waitFor('Servicios_update_app_state', events);
-      await waitUntil(
-        async () => (await app.page.getByTestId('category-tile').count()) === categories.length,
-        {
-          message: 'the categories',
-        },
-      );
+      await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(categories.length);
       const catalogue = askedFor(app, from);
       assert.equal(catalogue['/app/v1/config'], 1, 'catalogue');
       assert.ok(catalogue['/app/v1/categories'] >= 1, 'catalogue');
@@ -162,12 +157,12 @@ describe('the app behind a caching proxy', () => {
       events = app.events.length;
       await app.goto(`/servicio?cat=${category.id}`);
       await app.events.waitFor('Servicio_update_app_state', events);
-      await waitUntil(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`] === 3, {
-        message: 'three product requests',
-      });
-      await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
-        message: 'the product cards',
-      });
+      await expect
+        .poll(async () => askedFor(app, from)[`/wp/v2/productos?categories=${category.id}`], {
+          message: 'three product requests',
+        })
+        .toBe(3);
+      await expect(app.page.getByTestId('product-card'), 'the product cards').toHaveCount(products.length);
       assert.deepEqual(
         await texts(app, 'product-title'),
         products.map((entry) => entry.title.rendered),
@@ -178,12 +173,7 @@ describe('the app behind a caching proxy', () => {
         events = app.events.length;
         await app.goto('/sucursales');
         await app.events.waitFor('Sucursales_update_app_state', events);
-        await waitUntil(
-          async () => (await app.page.getByTestId('branch-card').count()) === locations.length,
-          {
-            message: 'the branch cards',
-          },
-        );
+        await expect(app.page.getByTestId('branch-card'), 'the branch cards').toHaveCount(locations.length);
         assert.deepEqual(
           await texts(app, 'branch-name'),
           locations.map((branch) => branch.nombre || 'Nombre'),
@@ -205,7 +195,7 @@ describe('the app behind a caching proxy', () => {
     }
   });
 
-  it('shows a tile title changed in the admin within the lifetime plus one second', async () => {
+  test('shows a tile title changed in the admin within the lifetime plus one second', async () => {
     const [tile] = (await restDocument('/app/v1/config')).icons;
     const changed = `${tile.titulo} (nuevo)`;
     const admin = await signInToAdmin(session.browser);

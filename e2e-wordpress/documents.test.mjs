@@ -1,8 +1,8 @@
 // The documents WordPress serves, through the plugin, carry the demo site's content as seeded.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { appConfig, categories, locations, productos } from '../demo-site/content.mjs';
+import { test } from '../e2e/fixtures.mjs';
 import { branchFields, imageFile, productFields } from '../wordpress-plugin/site/demo-content.mjs';
 import { SITE } from '../e2e/helpers.mjs';
 import { restDocument } from './helpers.mjs';
@@ -20,8 +20,8 @@ async function isImage(address) {
   return response.ok && (response.headers.get('content-type') ?? '').startsWith('image/');
 }
 
-describe('documents', () => {
-  it('config: the demo tiles in order, with uploaded icons where the demo site has the image', async () => {
+test.describe('documents', () => {
+  test('config: the demo tiles in order, with uploaded icons where the demo site has the image', async () => {
     const served = await restDocument('/app/v1/config');
     const demo = appConfig(DEMO);
     assert.deepEqual(Object.keys(served), ['icons', 'icons_small']);
@@ -42,7 +42,7 @@ describe('documents', () => {
     }
   });
 
-  it('categories and products: the demo categories in order, each with its products and calls to action', async () => {
+  test('categories and products: the demo categories in order, each with its products and calls to action', async () => {
     const served = (await restDocument('/app/v1/categories')).categories;
     const demo = categories(DEMO).categories;
     assert.deepEqual(
@@ -74,13 +74,13 @@ describe('documents', () => {
     }
   });
 
-  it('locations: the demo branches in order, a field the demo leaves out served empty', async () => {
+  test('locations: the demo branches in order, a field the demo leaves out served empty', async () => {
     assert.deepEqual(await restDocument('/app/v1/locations'), {
       locations: locations().locations.map(branchFields),
     });
   });
 
-  it("shows a category's products on its WordPress category page", async () => {
+  test("shows a category's products on its WordPress category page", async () => {
     const [first] = categories(DEMO).categories;
     const response = await fetch(`${SITE}/tolvana/category/${first.slug}`);
     assert.equal(response.status, 200);
@@ -89,7 +89,7 @@ describe('documents', () => {
       assert.ok(html.includes(entry.title.rendered), entry.title.rendered);
   });
 
-  it('answers an unknown category with an empty list and a bad one with a JSON error', async () => {
+  test('answers an unknown category with an empty list and a bad one with a JSON error', async () => {
     assert.deepEqual(await restDocument('/wp/v2/productos?categories=999999'), []);
     const response = await fetch(`${SITE}/tolvana/wp-json/wp/v2/productos?categories=null`);
     assert.equal(response.status, 400);

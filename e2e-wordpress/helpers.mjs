@@ -1,22 +1,21 @@
-// Shared pieces of the browser tests on a real WordPress: the site is started once by run.mjs;
-// each test file opens its own browser.
+// Shared pieces of the browser tests on a real WordPress: the site is started once by
+// global-setup.mjs; the tests share the worker's browser.
 import { spawnSync } from 'node:child_process';
-import { after, before } from 'node:test';
 
-import { launchBrowser, SITE } from '../e2e/helpers.mjs';
+import { test } from '../e2e/fixtures.mjs';
+import { SITE } from '../e2e/helpers.mjs';
 
 export const REST_ROOT = `${SITE}/tolvana/wp-json`;
 
 /** Where the plugin serves the app to members: its default path under the site's home. */
 export const APP_PATH = '/tolvana/app';
 
-/** The browser of one test file, started before its tests and closed after. */
+/** The worker's browser for the tests and helpers of one file, as `session.browser`. */
 export function browserSession() {
   const session = {};
-  before(async () => {
-    session.browser = await launchBrowser();
+  test.beforeAll(({ browser }) => {
+    session.browser = browser;
   });
-  after(() => session.browser?.close());
   return session;
 }
 

@@ -2,9 +2,9 @@
 // plugin's documents, and what is WordPress's own: uploaded icons, and its category and page
 // addresses under /tolvana shown in the web views.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
 import {
   checkBranchCards,
   checkCallToAction,
@@ -21,11 +21,11 @@ import { browserSession, restDocument } from './helpers.mjs';
 
 const session = browserSession();
 
-describe('home screen on WordPress', () => {
+test.describe('home screen on WordPress', () => {
   let app;
   let config;
 
-  before(async () => {
+  test.beforeAll(async () => {
     config = await restDocument('/app/v1/config');
     app = await openAppPage(session.browser);
     await app.goto('/');
@@ -33,17 +33,17 @@ describe('home screen on WordPress', () => {
     await app.page.getByTestId('large-tile').first().waitFor();
   });
 
-  after(() => app?.close());
+  test.afterAll(() => app?.close());
 
-  it('shows every tile of the document with its uploaded icon, or the fallback icon', async () => {
+  test('shows every tile of the document with its uploaded icon, or the fallback icon', async () => {
     await checkHomeTiles(app, config);
     const large = app.page.getByTestId('large-tile');
     const images = (tile) => tile.locator('img').evaluateAll((list) => list.map((image) => image.src));
     for (const [index, tile] of config.icons.entries()) {
       const expected = tile.icon || FALLBACK_ICON;
-      await waitUntil(async () => (await images(large.nth(index))).includes(expected), {
-        message: `${tile.titulo} showing ${expected}`,
-      });
+      await expect
+        .poll(async () => await images(large.nth(index)), { message: `${tile.titulo} showing ${expected}` })
+        .toContain(expected);
     }
     // Every uploaded icon loads: no tile falls back to the error image.
     assert.equal(await app.page.getByTestId('tile-error-image').count(), 0);
@@ -56,7 +56,7 @@ describe('home screen on WordPress', () => {
     { kind: 'small', index: 1 },
   ];
   for (const { kind, index } of taps) {
-    it(`hands the link of ${kind} tile ${index + 1} to the browser`, async () => {
+    test(`hands the link of ${kind} tile ${index + 1} to the browser`, async () => {
       await checkTileHandsLink(
         app,
         kind,
@@ -67,19 +67,17 @@ describe('home screen on WordPress', () => {
   }
 });
 
-describe('screens opened at their own address on WordPress', () => {
+test.describe('screens opened at their own address on WordPress', () => {
   let app;
   let categories;
 
-  before(async () => {
+  test.beforeAll(async () => {
     categories = (await restDocument('/app/v1/categories')).categories;
   });
 
-  beforeEach(async () => {
-    app = await openAppPage(session.browser);
+  test.beforeEach(async ({ app: fixture }) => {
+    app = fixture;
   });
-
-  afterEach(() => app?.close());
 
   async function pathAndQuery() {
     const url = new URL(app.page.url());
@@ -91,9 +89,7 @@ describe('screens opened at their own address on WordPress', () => {
     await app.goto('/servicios');
     await app.page.getByTestId('servicios-page').waitFor();
     await app.events.waitFor('Servicios_update_app_state');
-    await waitUntil(async () => (await app.page.getByTestId('category-tile').count()) === categories.length, {
-      message: 'the categories',
-    });
+    await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(categories.length);
   }
 
   async function openProducts(cat) {
@@ -102,14 +98,14 @@ describe('screens opened at their own address on WordPress', () => {
     await app.events.waitFor('Servicio_update_app_state');
   }
 
-  describe('catalogue', () => {
-    it('lists the fixed entries around the categories of the document', async () => {
+  test.describe('catalogue', () => {
+    test('lists the fixed entries around the categories of the document', async () => {
       await openCatalogue();
       await checkCatalogueEntries(app, categories);
       assert.deepEqual(app.pageErrors, []);
     });
 
-    it('opens each category of the document on its WordPress category page', async () => {
+    test('opens each category of the document on its WordPress category page', async () => {
       for (const category of [categories[0], categories.at(-1)]) {
         await openCatalogue();
         await app.page.getByRole('button', { name: category.name, exact: true }).click();
@@ -154,15 +150,15 @@ describe('screens opened at their own address on WordPress', () => {
       },
     ];
     for (const entry of fixedEntries) {
-      it(`opens "${entry.label}" on WordPress's page at ${entry.path}`, async () => {
+      test(`opens "${entry.label}" on WordPress's page at ${entry.path}`, async () => {
         await openCatalogue();
         await checkEntryOpensPage(app, entry);
       });
     }
   });
 
-  describe('product list', () => {
-    it("shows every category's products in WordPress's order, titled, with their buttons", async () => {
+  test.describe('product list', () => {
+    test("shows every category's products in WordPress's order, titled, with their buttons", async () => {
       for (const category of categories) {
         const entries = await restDocument(`/wp/v2/productos?categories=${category.id}`);
         await openProducts(category.id);
@@ -171,25 +167,23 @@ describe('screens opened at their own address on WordPress', () => {
       }
     });
 
-    it('hands the call-to-action link of a product to the phone', async () => {
+    test('hands the call-to-action link of a product to the phone', async () => {
       const [category] = categories;
       const [entry] = await restDocument(`/wp/v2/productos?categories=${category.id}`);
       await openProducts(category.id);
       await checkCallToAction(app, entry.acf.cta, entry.acf.cta_link);
     });
 
-    it('shows no card for a category WordPress does not have', async () => {
+    test('shows no card for a category WordPress does not have', async () => {
       await openProducts(999999);
-      await waitUntil(async () => (await app.page.getByTestId('products-spinner').count()) === 0, {
-        message: 'the list to settle',
-      });
+      await expect(app.page.getByTestId('products-spinner'), 'the list to settle').toHaveCount(0);
       assert.equal(await app.page.getByTestId('product-card').count(), 0);
       assert.deepEqual(app.pageErrors, []);
     });
   });
 
-  describe('branches', () => {
-    it('lists every branch of the document in order, an unnamed one as "Nombre"', async () => {
+  test.describe('branches', () => {
+    test('lists every branch of the document in order, an unnamed one as "Nombre"', async () => {
       const branches = (await restDocument('/app/v1/locations')).locations;
       await app.goto('/sucursales');
       await app.page.getByTestId('sucursales-page').waitFor();
@@ -198,7 +192,7 @@ describe('screens opened at their own address on WordPress', () => {
       assert.deepEqual(app.pageErrors, []);
     });
 
-    it("draws a map marker at the first branch's position and opens its dialog on a tap", async () => {
+    test("draws a map marker at the first branch's position and opens its dialog on a tap", async () => {
       const [first] = (await restDocument('/app/v1/locations')).locations;
       await app.goto('/map');
       await app.page.getByTestId('map-page').waitFor();

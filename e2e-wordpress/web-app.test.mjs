@@ -4,38 +4,35 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { request } from 'playwright-core';
 
-import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, browserSession, REST_ROOT, restDocument, wordpress } from './helpers.mjs';
+import { expect, test } from '../e2e/fixtures.mjs';
+import { SITE, waitForHome } from '../e2e/helpers.mjs';
+import { APP_PATH as APP, REST_ROOT, restDocument, wordpress } from './helpers.mjs';
 
-const session = browserSession();
 let app;
 let config;
 let category;
 let products;
 
-before(async () => {
+test.beforeAll(async () => {
   config = await restDocument('/app/v1/config');
   [category] = (await restDocument('/app/v1/categories')).categories;
   products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
 });
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-afterEach(() => app?.close());
 
 function location(page = app.page) {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 }
 
-describe('the app at <site>/app/', () => {
-  it('starts cold from the page it is served in, asking nothing of another host', async () => {
+test.describe('the app at <site>/app/', () => {
+  test('starts cold from the page it is served in, asking nothing of another host', async () => {
     const requests = [];
     const scripts = [];
     app.page.on('request', (request) => requests.push(request.url()));
@@ -45,9 +42,7 @@ describe('the app at <site>/app/', () => {
     await app.goto(`${APP}/`);
     await app.page.getByTestId('splash').waitFor();
     await waitForHome(app);
-    await waitUntil(async () => (await app.page.getByTestId('large-tile').count()) === config.icons.length, {
-      message: 'the home tiles',
-    });
+    await expect(app.page.getByTestId('large-tile'), 'the home tiles').toHaveCount(config.icons.length);
     const settings = JSON.parse(await app.page.locator('#tolvana-app-settings').textContent());
     assert.deepEqual(settings, { restRoot: REST_ROOT, siteHome: `${SITE}/tolvana`, basePath: APP });
     assert.ok(requests.includes(`${REST_ROOT}/app/v1/config`), requests.join('\n'));
@@ -76,7 +71,7 @@ describe('the app at <site>/app/', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('opens every route by its address, keeping that address, and home again on reload', async () => {
+  test('opens every route by its address, keeping that address, and home again on reload', async () => {
     const page = `${SITE}/tolvana/junta-de-directores/`;
     const routes = [
       ['/', 'home-page'],
@@ -111,23 +106,23 @@ describe('the app at <site>/app/', () => {
     // scope of the manifest and of the app's worker.
     await app.goto(`${APP}/sucursales`);
     await app.page.getByRole('button', { name: 'Atrás' }).click();
-    await waitUntil(() => location() === `${APP}/`, { message: `home at ${APP}/, not ${location()}` });
+    await expect.poll(() => location(), { message: `home at ${APP}/, not ${location()}` }).toBe(`${APP}/`);
     await app.page.reload();
     await app.page.getByTestId('home-page').waitFor();
     // The products of the category came from the site whose page served the app.
     await app.goto(`${APP}/servicio?cat=${category.id}`);
-    await waitUntil(async () => (await app.page.getByTestId('product-card').count()) === products.length, {
-      message: `${products.length} products`,
-    });
+    await expect(app.page.getByTestId('product-card'), `${products.length} products`).toHaveCount(
+      products.length,
+    );
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('follows taps on a tile, a category and a call to action, its address staying under the path', async () => {
+  test('follows taps on a tile, a category and a call to action, its address staying under the path', async () => {
     const tile = config.icons.findIndex((icon) => icon.link !== '');
     await app.goto(`${APP}/`);
     await waitForHome(app);
     await app.page.getByTestId('large-tile').nth(tile).click();
-    await waitUntil(() => app.opened.length > 0, { message: 'the tile link handed over' });
+    await expect.poll(() => app.opened.length, { message: 'the tile link handed over' }).toBeGreaterThan(0);
     assert.equal(app.opened[0].url, config.icons[tile].link);
 
     await app.goto(`${APP}/servicios`);
@@ -142,12 +137,14 @@ describe('the app at <site>/app/', () => {
     await app.goto(`${APP}/servicio?cat=${category.id}`);
     const [product] = products;
     await app.page.getByRole('button', { name: product.acf.cta, exact: true }).first().click();
-    await waitUntil(() => app.opened.length > 1, { message: 'the call-to-action link handed over' });
+    await expect
+      .poll(() => app.opened.length, { message: 'the call-to-action link handed over' })
+      .toBeGreaterThan(1);
     assert.equal(app.opened[1].url, product.acf.cta_link);
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('shows tile icons the site keeps on another host, as a CDN or a media-offload plugin does', async () => {
+  test('shows tile icons the site keeps on another host, as a CDN or a media-offload plugin does', async () => {
     // A second origin that serves the site's uploads, and the site's uploads addressed there.
     const uploads = path.join(process.env.TOLVANA_WP_DIR, 'wp-content', 'uploads');
     const served = [];
@@ -168,9 +165,11 @@ describe('the app at <site>/app/', () => {
       assert.ok(icons.length > 0 && icons.every((icon) => icon.startsWith(`${origin}/`)), icons.join('\n'));
       await app.goto(`${APP}/`);
       await waitForHome(app);
-      await waitUntil(() => icons.every((icon) => served.includes(new URL(icon).pathname)), {
-        message: `the icons asked of ${origin}`,
-      });
+      await expect
+        .poll(() => icons.every((icon) => served.includes(new URL(icon).pathname)), {
+          message: `the icons asked of ${origin}`,
+        })
+        .toBeTruthy();
       assert.deepEqual(app.pageErrors, []);
     } finally {
       setUploadsAddress('');
@@ -179,11 +178,11 @@ describe('the app at <site>/app/', () => {
   });
 });
 
-describe('what the site sends for the app', () => {
+test.describe('what the site sends for the app', () => {
   // Playwright's client: Node's fetch trips over php -S closing the connection after a large body.
   let api;
-  before(async () => (api = await request.newContext()));
-  after(() => api?.dispose());
+  test.beforeAll(async () => (api = await request.newContext()));
+  test.afterAll(() => api?.dispose());
   const get = async (path) => {
     const response = await api.get(`${SITE}${path}`);
     return {
@@ -198,7 +197,7 @@ describe('what the site sends for the app', () => {
   /** Width and height from a PNG's header. */
   const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
-  it('sends the page uncached, with the security policy, and the hashed files cached for a year', async () => {
+  test('sends the page uncached, with the security policy, and the hashed files cached for a year', async () => {
     const response = await get(`${APP}/sucursales`);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('cache-control'), 'no-cache');
@@ -231,7 +230,7 @@ describe('what the site sends for the app', () => {
     assert.ok(!code.includes(SITE), 'the build names no site of its own');
   });
 
-  it('answers a missing file, or one of its own, with 404, never with the page', async () => {
+  test('answers a missing file, or one of its own, with 404, never with the page', async () => {
     for (const path of [
       `${APP}/_expo/static/js/web/missing-0123.js`,
       `${APP}/index.html`,
@@ -243,7 +242,7 @@ describe('what the site sends for the app', () => {
     }
   });
 
-  it('has a web app manifest for the home screen, with the icons browsers ask for', async () => {
+  test('has a web app manifest for the home screen, with the icons browsers ask for', async () => {
     const html = await (await get(`${APP}/`)).text();
     const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
     assert.equal(href, `${APP}/manifest.webmanifest`);

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { categories } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { SITE, waitForHome } from './helpers.mjs';
 import { checkCatalogueEntries, checkEntryOpensPage } from './screen-checks.mjs';
 
 const CATEGORIES = categories(SITE).categories;
 
-const session = fileSession();
 let app;
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-afterEach(() => app?.close());
 
 /** Home, then the routing line; resolves once the categories are listed. Returns the event index of the tap. */
 async function openCatalogue() {
@@ -24,9 +21,7 @@ async function openCatalogue() {
   await app.page.getByTestId('routing-line').click();
   await app.page.getByTestId('servicios-page').waitFor();
   await app.events.waitFor('Servicios_update_app_state', from);
-  await waitUntil(async () => (await app.page.getByTestId('category-tile').count()) === CATEGORIES.length, {
-    message: 'the categories',
-  });
+  await expect(app.page.getByTestId('category-tile'), 'the categories').toHaveCount(CATEGORIES.length);
   return from;
 }
 
@@ -35,8 +30,8 @@ async function pathAndQuery() {
   return `${url.pathname}${url.search}`;
 }
 
-describe('catalogue', () => {
-  it('opens from the routing line and lists its entries in order', async () => {
+test.describe('catalogue', () => {
+  test('opens from the routing line and lists its entries in order', async () => {
     const from = await openCatalogue();
     assert.equal(await pathAndQuery(), '/servicios');
     assert.deepEqual(app.events.names(from), [
@@ -70,7 +65,7 @@ describe('catalogue', () => {
     { label: 'TECNOLOGÍA', slug: 'tecnologia', cat: 0, title: 'Tecnología', back: 'header' },
   ];
   for (const { label, slug, cat, title, back } of categoryCases) {
-    it(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
+    test(`replaces the catalogue with "${label}"; ${back} back returns home`, async () => {
       await openCatalogue();
       const from = app.events.length;
       await checkEntryOpensPage(app, {
@@ -100,14 +95,16 @@ describe('catalogue', () => {
           'IconButton_navigate_back',
         ]);
       }
-      await waitUntil(async () => (await pathAndQuery()) === '/', { message: `"/" (at ${app.page.url()})` });
+      await expect
+        .poll(async () => await pathAndQuery(), { message: `"/" (at ${app.page.url()})` })
+        .toBe('/');
       await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
       assert.equal(await app.page.getByTestId('producto-page').count(), 0);
       assert.equal(await app.page.getByTestId('servicios-page').count(), 0);
     });
   }
 
-  it('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
+  test('pushes "¿Quiénes Somos?" on top of the catalogue', async () => {
     await openCatalogue();
     const from = app.events.length;
     await checkEntryOpensPage(app, {
@@ -153,7 +150,7 @@ describe('catalogue', () => {
     },
   ];
   for (const { label, element, path, title } of pageCases) {
-    it(`opens "${label}" in a frame above the catalogue`, async () => {
+    test(`opens "${label}" in a frame above the catalogue`, async () => {
       await openCatalogue();
       const from = app.events.length;
       await checkEntryOpensPage(app, { label, screen: 'frame-page', path, heading: title });

@@ -2,9 +2,9 @@
 // scripts that shape, such as Arabic and Devanagari) keep every task of home, the catalogue and a
 // product list short, on a phone's CPU (4× slower).
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import { fileSession, openAppPage } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage } from './helpers.mjs';
 
 const session = fileSession();
 const LONGEST_TASK_MS = 200;
@@ -58,8 +58,8 @@ async function longestTask(location, endpoint, document, testID) {
   }
 }
 
-describe('texts that cost layout, at CPU 4×', () => {
-  it('home keeps every task short with them in titles and subtitles', async () => {
+test.describe('texts that cost layout, at CPU 4×', () => {
+  test('home keeps every task short with them in titles and subtitles', async () => {
     // Each text once, in a large tile's title or subtitle or in a small tile's title.
     const tile = (titulo, sub_titulo = 'Sub') => ({ titulo, sub_titulo, icon: '', link: '' });
     const [marks, spacing, enclosing, longArabic, longDevanagari] = costlyTexts;
@@ -70,14 +70,14 @@ describe('texts that cost layout, at CPU 4×', () => {
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });
 
-  it('the catalogue keeps every task short with them in category names', async () => {
+  test('the catalogue keeps every task short with them in category names', async () => {
     const categories = costlyTexts.map((name, n) => ({ id: n, name, slug: `c-${n}`, icon_url: '' }));
     const longest = await longestTask('/servicios', 'app/v1/categories', { categories }, 'category-tile');
     console.log(`catalogue: longest task ${longest.toFixed(0)} ms`);
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });
 
-  it('a product list keeps every task short with them in a title, a body and a button', async () => {
+  test('a product list keeps every task short with them in a title, a body and a button', async () => {
     const product = (n, title, body, cta) => ({
       id: n,
       title: { rendered: title },

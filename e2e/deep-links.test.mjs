@@ -1,26 +1,23 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { E2E_PORT, fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { E2E_PORT, SITE, waitForHome } from './helpers.mjs';
 
-const session = fileSession();
 let app;
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
 });
-
-afterEach(() => app?.close());
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('link screen', () => {
+test.describe('link screen', () => {
   const links = [
     'https://www.tolvanacoop.example/prestamos/solicitud/',
     'https://www.tolvanacoop.example/buscar?q=a+b%2Bc&lang=es#arriba',
   ];
   for (const link of links) {
-    it(`hands ${link} to the browser exactly once`, async () => {
+    test(`hands ${link} to the browser exactly once`, async () => {
       await app.goto(`/link?link=${encodeURIComponent(link)}`);
       await app.page.getByTestId('link-page').waitFor();
       await app.events.waitFor('Link_launch_u_r_l');
@@ -30,18 +27,18 @@ describe('link screen', () => {
         'Link_launch_u_r_l',
       ]);
       assert.deepEqual(app.events.entries[0].params, { screen_name: 'Link', user: 'unset' });
-      await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+      await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
       await pause(500);
       assert.deepEqual(app.opened, [{ url: link, target: '_blank', features: 'noopener,noreferrer' }]);
       assert.deepEqual(app.pageErrors, []);
     });
   }
 
-  it('goes home with "Volver al Inicio", and coming back does not open the link again', async () => {
+  test('goes home with "Volver al Inicio", and coming back does not open the link again', async () => {
     const link = 'https://www.tolvanacoop.example/certificados/';
     await app.goto(`/link?link=${encodeURIComponent(link)}`);
     await app.page.getByTestId('link-page').waitFor();
-    await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+    await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
 
     const from = app.events.length;
     await app.page.getByTestId('volver-al-inicio').click();
@@ -61,7 +58,7 @@ describe('link screen', () => {
   });
 });
 
-describe('frame links that must not load inside', () => {
+test.describe('frame links that must not load inside', () => {
   const cases = [
     { link: 'javascript:alert(1)', handedOver: false },
     { link: ' JavaScript:alert(1)', handedOver: false },
@@ -71,7 +68,7 @@ describe('frame links that must not load inside', () => {
     { link: 'https://evil.example/tolvana/junta-de-directores/', handedOver: true },
   ];
   for (const { link, handedOver } of cases) {
-    it(`${JSON.stringify(link)} loads nothing${handedOver ? ' and goes to the browser' : ''}`, async () => {
+    test(`${JSON.stringify(link)} loads nothing${handedOver ? ' and goes to the browser' : ''}`, async () => {
       const dialogs = [];
       app.page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -80,7 +77,8 @@ describe('frame links that must not load inside', () => {
       await app.goto(`/frame?link=${encodeURIComponent(link)}`);
       await app.page.getByTestId('frame-page').waitFor();
       await app.events.waitFor('screen_view');
-      if (handedOver) await waitUntil(() => app.opened.length > 0, { message: 'window.open' });
+      if (handedOver)
+        await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
       await pause(500);
       assert.equal(await app.page.getByTestId('web-view').count(), 0);
       assert.equal(await app.page.locator('iframe').count(), 0);
@@ -94,7 +92,7 @@ describe('frame links that must not load inside', () => {
   }
 });
 
-describe('back from a deep-linked screen', () => {
+test.describe('back from a deep-linked screen', () => {
   const screens = [
     { location: '/servicios', testID: 'servicios-page', lastEvent: 'Servicios_update_app_state' },
     { location: '/producto?slug=seguros&cat=15', testID: 'producto-page', lastEvent: 'screen_view' },
@@ -105,7 +103,7 @@ describe('back from a deep-linked screen', () => {
     },
   ];
   for (const { location, testID, lastEvent } of screens) {
-    it(`goes home from ${location}`, async () => {
+    test(`goes home from ${location}`, async () => {
       await app.goto(location);
       await app.page.getByTestId(testID).waitFor();
       await app.events.waitFor(lastEvent);
@@ -127,8 +125,8 @@ describe('back from a deep-linked screen', () => {
   }
 });
 
-describe('a browser that refuses history entries', () => {
-  it('writes the address of the screen shown once it takes them again, so that a reload opens that screen', async () => {
+test.describe('a browser that refuses history entries', () => {
+  test('writes the address of the screen shown once it takes them again, so that a reload opens that screen', async () => {
     // As Safari past 100 changes in 10 s: every change throws while refused.
     await app.context.addInitScript(() => {
       window.__e2eRefuseHistory = false;
@@ -149,9 +147,11 @@ describe('a browser that refuses history entries', () => {
     assert.equal(new URL(app.page.url()).pathname, '/');
 
     await app.page.evaluate(() => (window.__e2eRefuseHistory = false));
-    await waitUntil(() => new URL(app.page.url()).pathname === '/servicios', {
-      message: `the address of the catalogue, not ${app.page.url()}`,
-    });
+    await expect
+      .poll(() => new URL(app.page.url()).pathname, {
+        message: `the address of the catalogue, not ${app.page.url()}`,
+      })
+      .toBe('/servicios');
     await app.page.reload();
     await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
     assert.deepEqual(app.pageErrors, []);

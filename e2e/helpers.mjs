@@ -1,12 +1,10 @@
-// Shared pieces of the browser tests: the demo site, the browser, and an app page that records
-// the analytics lines and the links handed to window.open.
-import { after, before } from 'node:test';
+// Shared pieces of the browser tests: where the demo site is, the browser's flags, and an app page
+// that records the analytics lines and the links handed to window.open.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/server.mjs';
 import { findChromium, waitUntil } from '../scripts/child-processes.mjs';
 
 export { findChromium, waitUntil };
@@ -36,10 +34,6 @@ export function launchBrowser() {
     throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   }
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-}
-
-export function startSite() {
-  return startDemoSite({ port: E2E_PORT, webRoot: DIST });
 }
 
 const ANALYTICS = /^\[analytics\] (\S+) (.*)$/s;
@@ -163,20 +157,6 @@ export async function textLines(locator) {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => /\p{L}/u.test(line));
-}
-
-/** The demo site and the browser of one test file, started before its tests and closed after. */
-export function fileSession() {
-  const session = {};
-  before(async () => {
-    session.site = await startSite();
-    session.browser = await launchBrowser();
-  });
-  after(async () => {
-    await session.browser?.close();
-    await session.site?.close();
-  });
-  return session;
 }
 
 /** The catalogue's fixed lines, before and after the content site's categories. */

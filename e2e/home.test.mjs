@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { appConfig } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitForHome } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE, waitForHome } from './helpers.mjs';
 import { checkHomeTiles, checkTileHandsLink } from './screen-checks.mjs';
 
 const HOME_EVENTS = [
@@ -14,57 +14,52 @@ const HOME_EVENTS = [
 
 const session = fileSession();
 
-describe('start', () => {
-  it('shows the splash for about a second, then the home screen and its tiles', async () => {
-    const app = await openAppPage(session.browser);
-    try {
-      const { page } = app;
-      const started = Date.now();
-      await page.goto(`${SITE}/`);
-      const splash = page.getByTestId('splash');
-      await splash.waitFor();
-      // Read in one step: on a fast start the splash may be gone by a second look.
-      const drawn = await splash.evaluate((element) => ({
-        background: getComputedStyle(element).backgroundColor,
-        logos: element.querySelectorAll('[aria-label="Tolvana Coop"], img[alt="Tolvana Coop"]').length,
-      }));
-      assert.deepEqual(drawn, { background: 'rgb(0, 44, 81)', logos: 1 });
+test.describe('start', () => {
+  test('shows the splash for about a second, then the home screen and its tiles', async ({ app }) => {
+    const { page } = app;
+    const started = Date.now();
+    await page.goto(`${SITE}/`);
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    // Read in one step: on a fast start the splash may be gone by a second look.
+    const drawn = await splash.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundColor,
+      logos: element.querySelectorAll('[aria-label="Tolvana Coop"], img[alt="Tolvana Coop"]').length,
+    }));
+    assert.deepEqual(drawn, { background: 'rgb(0, 44, 81)', logos: 1 });
 
-      await page.getByTestId('large-tile').first().waitFor({ state: 'visible' });
-      const tilesAfter = Date.now() - started;
-      console.log(`home tiles visible after ${tilesAfter} ms`);
-      assert.ok(tilesAfter < 5000, `tiles took ${tilesAfter} ms`);
+    await page.getByTestId('large-tile').first().waitFor({ state: 'visible' });
+    const tilesAfter = Date.now() - started;
+    console.log(`home tiles visible after ${tilesAfter} ms`);
+    assert.ok(tilesAfter < 5000, `tiles took ${tilesAfter} ms`);
 
-      const seen = await page.evaluate(() => window.__e2eFirstSeen);
-      const splashTime = seen['home-page'] - seen.splash;
-      assert.ok(splashTime >= 900 && splashTime < 6000, `splash lasted ${splashTime} ms`);
-      assert.equal(await splash.count(), 0);
+    const seen = await page.evaluate(() => window.__e2eFirstSeen);
+    const splashTime = seen['home-page'] - seen.splash;
+    assert.ok(splashTime >= 900 && splashTime < 6000, `splash lasted ${splashTime} ms`);
+    assert.equal(await splash.count(), 0);
 
-      await waitForHome(app);
-      assert.deepEqual(app.events.names(), HOME_EVENTS);
-      assert.deepEqual(app.events.entries[0].params, { screen_name: 'HomePage', user: 'unset' });
-      assert.deepEqual(app.splashLines, []);
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    await waitForHome(app);
+    assert.deepEqual(app.events.names(), HOME_EVENTS);
+    assert.deepEqual(app.events.entries[0].params, { screen_name: 'HomePage', user: 'unset' });
+    assert.deepEqual(app.splashLines, []);
+    assert.deepEqual(app.pageErrors, []);
   });
 });
 
-describe('home screen', () => {
+test.describe('home screen', () => {
   let app;
   const config = appConfig(SITE);
 
-  before(async () => {
+  test.beforeAll(async () => {
     app = await openAppPage(session.browser);
     await app.goto('/');
     await waitForHome(app);
     await app.page.getByTestId('large-tile').first().waitFor();
   });
 
-  after(() => app?.close());
+  test.afterAll(() => app?.close());
 
-  it('shows every tile of the document, with the fallback and error images where they belong', async () => {
+  test('shows every tile of the document, with the fallback and error images where they belong', async () => {
     const { page } = app;
     await checkHomeTiles(app, config);
 
@@ -74,7 +69,7 @@ describe('home screen', () => {
     assert.equal(await page.getByTestId('tile-error-image').count(), 1);
   });
 
-  it('fades each icon in over half a second once it has loaded', async () => {
+  test('fades each icon in over half a second once it has loaded', async () => {
     const icon = app.page.getByTestId('large-tile').first().getByTestId('tile-icon');
     await app.page.waitForFunction(
       (image) => image.complete && getComputedStyle(image).opacity === '1',
@@ -95,7 +90,7 @@ describe('home screen', () => {
     });
   });
 
-  it('shows the routing line', async () => {
+  test('shows the routing line', async () => {
     assert.equal(
       await app.page.getByTestId('routing-line').innerText(),
       'Número de Ruta y Tránsito 221581794',
@@ -114,24 +109,19 @@ describe('home screen', () => {
   for (const { kind, index, key } of taps) {
     const tile = (kind === 'large' ? config.icons : config.icons_small)[index];
     const how = key ? ` with ${key === ' ' ? 'Space' : key}` : '';
-    it(`hands the ${kind} tile "${tile.titulo}" to the browser${how} (${tile.link})`, async () => {
+    test(`hands the ${kind} tile "${tile.titulo}" to the browser${how} (${tile.link})`, async () => {
       await checkTileHandsLink(app, kind, index, tile, key);
     });
   }
 });
 
-describe('unknown locations', () => {
+test.describe('unknown locations', () => {
   for (const location of ['/nowhere', '/servicios/extra/deep']) {
-    it(`shows the home screen at ${location}`, async () => {
-      const app = await openAppPage(session.browser);
-      try {
-        await app.goto(location);
-        await waitForHome(app);
-        assert.equal(app.events.entries[0].params.screen_name, 'HomePage');
-        assert.equal(await app.page.getByTestId('routing-line').isVisible(), true);
-      } finally {
-        await app.close();
-      }
+    test(`shows the home screen at ${location}`, async ({ app }) => {
+      await app.goto(location);
+      await waitForHome(app);
+      assert.equal(app.events.entries[0].params.screen_name, 'HomePage');
+      assert.equal(await app.page.getByTestId('routing-line').isVisible(), true);
     });
   }
 });

@@ -1,11 +1,10 @@
 // Documents a hostile or broken content site could serve, on a slow phone (CPU 4× slower): the
 // screens draw them without a page error and without a task long enough to freeze a tap.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import { fileSession, navigateInApp, openAppPage } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+import { navigateInApp } from './helpers.mjs';
 
-const session = fileSession();
 const LONGEST_TASK_MS = 200;
 
 /** The JSON text of a value nested `depth` lists deep around an object (too deep for JSON.stringify here). */
@@ -70,42 +69,39 @@ const screens = [
   [{ label: 'branch map', update: 'Map' }, '/map', (entry) => `{"locations":[${entry}]}`, 'map-marker'],
 ];
 
-describe('hostile documents on a slow phone', () => {
-  it(`draw on the product list, the branch list and the map with no page error and no task over ${LONGEST_TASK_MS} ms`, async () => {
-    const app = await openAppPage(session.browser);
-    try {
-      await app.context.addInitScript(taskProbe);
-      let body = '[]';
-      await app.page.route(/\/(wp\/v2\/productos|app\/v1\/locations)/, (route) =>
-        route.fulfill({ contentType: 'application/json', body }),
-      );
-      // The app's start and each screen's code are in place before the clock runs.
-      await app.goto('/servicio?cat=1');
-      await app.events.waitFor('Servicio_update_app_state', 0, 20_000);
-      const cdp = await app.context.newCDPSession(app.page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+test.describe('hostile documents on a slow phone', () => {
+  test(`draw on the product list, the branch list and the map with no page error and no task over ${LONGEST_TASK_MS} ms`, async ({
+    app,
+  }) => {
+    await app.context.addInitScript(taskProbe);
+    let body = '[]';
+    await app.page.route(/\/(wp\/v2\/productos|app\/v1\/locations)/, (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    // The app's start and each screen's code are in place before the clock runs.
+    await app.goto('/servicio?cat=1');
+    await app.events.waitFor('Servicio_update_app_state', 0, 20_000);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-      const measured = [];
-      let opening = 2;
-      for (const [kind, value] of [
-        ['nesting 5,000 deep', nested(5000)],
-        ['20,000 combining marks', MARKS],
-      ]) {
-        for (const [name, location, document, testID] of screens) {
-          body = document(hostileEntry(value));
-          const from = app.events.length;
-          await navigateInApp(app.page, `${location}${location.includes('?') ? '&' : '?'}n=${opening++}`);
-          await app.events.waitFor(`${name.update}_update_app_state`, from, 20_000);
-          await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 20_000 });
-          measured.push([`${name.label}, ${kind}`, await longestTaskSinceCall(app.page)]);
-        }
+    const measured = [];
+    let opening = 2;
+    for (const [kind, value] of [
+      ['nesting 5,000 deep', nested(5000)],
+      ['20,000 combining marks', MARKS],
+    ]) {
+      for (const [name, location, document, testID] of screens) {
+        body = document(hostileEntry(value));
+        const from = app.events.length;
+        await navigateInApp(app.page, `${location}${location.includes('?') ? '&' : '?'}n=${opening++}`);
+        await app.events.waitFor(`${name.update}_update_app_state`, from, 20_000);
+        await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 20_000 });
+        measured.push([`${name.label}, ${kind}`, await longestTaskSinceCall(app.page)]);
       }
-      for (const [label, ms] of measured) console.log(`${label}: longest task ${ms.toFixed(0)} ms`);
-      assert.deepEqual(app.pageErrors, []);
-      for (const [label, ms] of measured)
-        assert.ok(ms <= LONGEST_TASK_MS, `${label}: a task of ${ms.toFixed(0)} ms`);
-    } finally {
-      await app.close();
     }
+    for (const [label, ms] of measured) console.log(`${label}: longest task ${ms.toFixed(0)} ms`);
+    assert.deepEqual(app.pageErrors, []);
+    for (const [label, ms] of measured)
+      assert.ok(ms <= LONGEST_TASK_MS, `${label}: a task of ${ms.toFixed(0)} ms`);
   });
 });

@@ -1,24 +1,21 @@
 // The chunk of the screens after home, when it fails: never answering, failing once, or offline.
 // Every screen keeps its header meanwhile, and a later try asks for the chunk again.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { fileSession, openAppPage, SITE, waitForHome, waitUntil } from './helpers.mjs';
+import { test } from './fixtures.mjs';
+import { SITE, waitForHome, waitUntil } from './helpers.mjs';
 
-const session = fileSession();
 // The build's own deadline for a content call, which the chunk's load shares.
 const CONTENT_CALL_TIMEOUT_MS = 15_000;
 let app;
 let pageScripts;
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   // What the page itself loads and preloads; any other script is loaded on demand.
   const html = await (await fetch(`${SITE}/`)).text();
   pageScripts = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
 });
-
-afterEach(() => app?.close());
 
 /** Routes the on-demand scripts through `handle`; returns the list of their requests. */
 async function routeLaterChunks(handle) {
@@ -34,8 +31,8 @@ async function routeLaterChunks(handle) {
 
 const back = () => app.page.getByRole('button', { name: 'Atrás' });
 
-describe("the later screens' chunk", () => {
-  it('that never answers: the header stays, then the failed screen, whose back leads home', async () => {
+test.describe("the later screens' chunk", () => {
+  test('that never answers: the header stays, then the failed screen, whose back leads home', async () => {
     await routeLaterChunks(() => {});
     await app.goto('/sucursales');
     await app.page.getByTestId('screen-loading').waitFor({ timeout: 15_000 });
@@ -50,7 +47,7 @@ describe("the later screens' chunk", () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('that fails once: "Reintentar" asks for it again and shows the screen', async () => {
+  test('that fails once: "Reintentar" asks for it again and shows the screen', async () => {
     const requests = await routeLaterChunks((route, n) => (n === 1 ? route.abort() : route.continue()));
     await app.goto('/sucursales');
     await app.page.getByTestId('failed-screen').waitFor({ timeout: 15_000 });
@@ -62,7 +59,7 @@ describe("the later screens' chunk", () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('that failed for one opening: a later tap asks for it again', async () => {
+  test('that failed for one opening: a later tap asks for it again', async () => {
     let failing = true;
     const requests = await routeLaterChunks((route) => (failing ? route.abort() : route.continue()));
     await app.goto('/');
@@ -81,7 +78,7 @@ describe("the later screens' chunk", () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('offline: the failed screen still shows its back arrow and logo, and nothing fails unhandled', async () => {
+  test('offline: the failed screen still shows its back arrow and logo, and nothing fails unhandled', async () => {
     await routeLaterChunks((route) => route.abort('internetdisconnected'));
     const fetched = new Set();
     app.page.on('requestfinished', (request) =>

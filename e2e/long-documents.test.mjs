@@ -1,8 +1,8 @@
 // Documents of thousands of entries: the first screenful still shows at once.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import { fileSession, openAppPage } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage } from './helpers.mjs';
 
 const session = fileSession();
 const ENTRIES = 10_000;
@@ -35,8 +35,8 @@ async function firstShown(location, endpoint, document, testID) {
   }
 }
 
-describe(`${ENTRIES} entries`, () => {
-  it('home draws its first tiles at once, and not all of them', async () => {
+test.describe(`${ENTRIES} entries`, () => {
+  test('home draws its first tiles at once, and not all of them', async () => {
     const { elapsed, drawn } = await firstShown(
       '/',
       'config',
@@ -48,7 +48,7 @@ describe(`${ENTRIES} entries`, () => {
     assert.ok(drawn < 200, `${drawn} tiles drawn at once`);
   });
 
-  it('the catalogue draws its first categories as quickly', async () => {
+  test('the catalogue draws its first categories as quickly', async () => {
     const { elapsed, drawn } = await firstShown(
       '/servicios',
       'categories',

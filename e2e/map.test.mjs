@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { locations } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { expect, test } from './fixtures.mjs';
+import { SITE } from './helpers.mjs';
 import { positionText } from './screen-checks.mjs';
 
 // The store's sample branch, and the first branch of the demo site's locations document.
 const DEFAULT = '18.4153108,-66.0593509';
 const FIRST = positionText(locations().locations[0].latlng);
 
-const session = fileSession();
 let app;
 let lines;
 let outside;
 let requested;
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   lines = [];
   outside = [];
   requested = [];
@@ -27,8 +26,6 @@ beforeEach(async () => {
     if (!url.startsWith(`${SITE}/`) && !/^(data|blob):/.test(url)) outside.push(url);
   });
 });
-
-afterEach(() => app?.close());
 
 const marker = (position) => app.page.getByRole('button', { name: `Sucursal en ${position}` });
 const dialog = () => app.page.getByRole('dialog', { name: 'nombre' });
@@ -47,8 +44,8 @@ async function markerCount() {
   return app.page.getByRole('button', { name: /^Sucursal en / }).count();
 }
 
-describe('branch map', () => {
-  it('shows the header, the keyless map with its markers as buttons, and the card', async () => {
+test.describe('branch map', () => {
+  test('shows the header, the keyless map with its markers as buttons, and the card', async () => {
     const from = await openMap();
     assert.deepEqual(app.events.names(from), [
       'screen_view',
@@ -77,7 +74,7 @@ describe('branch map', () => {
     );
   });
 
-  it('opens the dialog after the marker events, moves the focus in and back, and closes on Escape', async () => {
+  test('opens the dialog after the marker events, moves the focus in and back, and closes on Escape', async () => {
     await openMap();
     const from = app.events.length;
     await marker(FIRST).click();
@@ -87,12 +84,11 @@ describe('branch map', () => {
       'GoogleMap_alert_dialog',
     ]);
     await app.page.getByRole('heading', { name: 'nombre' }).waitFor();
-    await waitUntil(
-      () => app.page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))),
-      {
+    await expect
+      .poll(() => app.page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))), {
         message: 'the focus inside the dialog',
-      },
-    );
+      })
+      .toBeTruthy();
 
     await app.page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
@@ -100,7 +96,7 @@ describe('branch map', () => {
     assert.equal(focused, `Sucursal en ${FIRST}`);
   });
 
-  it('centres on the tapped marker, and its buttons print their line and leave the dialog open', async () => {
+  test('centres on the tapped marker, and its buttons print their line and leave the dialog open', async () => {
     await openMap();
     const panel = await app.page.getByTestId('map-panel').boundingBox();
     // The default marker lies under the first branch's at this zoom: reached from the keyboard.
@@ -109,9 +105,11 @@ describe('branch map', () => {
     for (const name of ['Action 2', 'Action 1', 'Action 1']) {
       await dialog().getByRole('button', { name }).click();
     }
-    await waitUntil(() => lines.filter((line) => line === 'Button pressed ...').length === 3, {
-      message: 'three printed lines',
-    });
+    await expect
+      .poll(() => lines.filter((line) => line === 'Button pressed ...').length, {
+        message: 'three printed lines',
+      })
+      .toBe(3);
     assert.equal(await dialog().isVisible(), true);
 
     // A tap on the dimmed area above the box closes it; the tapped marker now stands in the middle.
@@ -122,7 +120,7 @@ describe('branch map', () => {
     assert.ok(Math.abs(box.y + box.height - (panel.y + panel.height / 2)) <= 1, 'pin tip on the centre');
   });
 
-  it('starts a second visit at the default centre and keeps the added record without a second marker', async () => {
+  test('starts a second visit at the default centre and keeps the added record without a second marker', async () => {
     await openMap();
     const before = await marker(DEFAULT).boundingBox();
     await marker(FIRST).click();
@@ -151,7 +149,7 @@ describe('branch map', () => {
     assert.deepEqual(outside, []);
   });
 
-  it('on a wide window: closes on Escape pressed as it opens, and keeps the dialog inside the phone column', async () => {
+  test('on a wide window: closes on Escape pressed as it opens, and keeps the dialog inside the phone column', async () => {
     await app.page.setViewportSize({ width: 1280, height: 800 });
     await openMap();
     assert.equal(await app.page.title(), 'Mapa de sucursales · Tolvana Coop');

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
 
 import { appConfig, categories } from '../demo-site/content.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
 import {
   CATALOGUE_FIXED_ENTRIES as FIXED_ENTRIES,
-  fileSession,
   openAppPage,
   SITE,
   navigateInApp,
   textLines,
   waitForHome,
-  waitUntil,
 } from './helpers.mjs';
 
 const CATEGORY_NAMES = categories(SITE).categories.map((category) => category.name);
@@ -18,8 +16,8 @@ const { icons, icons_small: smallIcons } = appConfig(SITE);
 
 const session = fileSession();
 
-describe('content site failures', () => {
-  afterEach(() => session.site.setMode('ok'));
+test.describe('content site failures', () => {
+  test.afterEach(() => session.site.setMode('ok'));
 
   // "ok" runs the same checks with the content present, so that the empty cases mean something.
   const cases = [
@@ -29,8 +27,8 @@ describe('content site failures', () => {
     { mode: 'broken-json', large: 0, small: 0, categories: [] },
   ];
   for (const { mode, large, small, categories: names } of cases) {
-    it(`with the site "${mode}", home and catalogue show their fixed parts`, async () => {
-      session.site.setMode(mode);
+    test(`with the site "${mode}", home and catalogue show their fixed parts`, async () => {
+      await session.site.setMode(mode);
       const app = await openAppPage(session.browser);
       try {
         const { page } = app;
@@ -43,16 +41,14 @@ describe('content site failures', () => {
           await page.getByTestId('large-tile').count(),
           await page.getByTestId('small-tile').count(),
         ];
-        await waitUntil(async () => (await tiles())[0] === large, { message: `${large} large tiles` });
+        await expect.poll(async () => (await tiles())[0], { message: `${large} large tiles` }).toBe(large);
         assert.deepEqual(await tiles(), [large, small]);
 
         const from = app.events.length;
         await page.getByTestId('routing-line').click();
         await page.getByTestId('servicios-page').waitFor();
         await app.events.waitFor('Servicios_update_app_state', from);
-        await waitUntil(async () => (await page.getByTestId('categories-spinner').count()) === 0, {
-          message: 'the categories to settle',
-        });
+        await expect(page.getByTestId('categories-spinner'), 'the categories to settle').toHaveCount(0);
         assert.equal(await page.getByTestId('category-tile').count(), names.length);
         assert.deepEqual(await textLines(page.getByTestId('servicios-page')), [
           ...FIXED_ENTRIES.before,
@@ -67,11 +63,11 @@ describe('content site failures', () => {
   }
 });
 
-describe('a content site that stops answering', () => {
-  afterEach(() => session.site.setMode('ok'));
+test.describe('a content site that stops answering', () => {
+  test.afterEach(() => session.site.setMode('ok'));
 
-  it('after three product lists left while it was silent, the branch list shows its cards within 1 s once it answers', async () => {
-    session.site.setMode('silent');
+  test('after three product lists left while it was silent, the branch list shows its cards within 1 s once it answers', async () => {
+    await session.site.setMode('silent');
     const app = await openAppPage(session.browser);
     try {
       const { page } = app;
@@ -86,7 +82,7 @@ describe('a content site that stops answering', () => {
         await page.getByTestId('servicio-page').waitFor({ state: 'detached' });
       }
 
-      session.site.setMode('ok');
+      await session.site.setMode('ok');
       const started = Date.now();
       await navigateInApp(page, '/sucursales');
       await page.getByTestId('branch-card').first().waitFor({ timeout: 15_000 });

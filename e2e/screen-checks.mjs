@@ -3,7 +3,8 @@
 // the one at SITE; each check takes the document that site serves, so the same check holds for both.
 import assert from 'node:assert/strict';
 
-import { CATALOGUE_FIXED_ENTRIES, SITE, textLines, waitUntil } from './helpers.mjs';
+import { expect } from './fixtures.mjs';
+import { CATALOGUE_FIXED_ENTRIES, SITE, textLines } from './helpers.mjs';
 
 /** The cooperative's icon, which a tile or category without an icon of its own shows. */
 export const FALLBACK_ICON = `${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`;
@@ -59,7 +60,7 @@ export async function checkTileHandsLink(app, kind, index, tile, key) {
   } else {
     await control.click();
   }
-  await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
+  await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(openedBefore);
   assert.deepEqual(app.opened.slice(openedBefore), [openedLink(tile.link)]);
   assert.deepEqual(app.events.names(from), [TILE_TRIGGERS[kind], 'Container_launch_u_r_l']);
   assert.equal(app.page.url(), `${SITE}/`);
@@ -100,7 +101,7 @@ export async function checkEntryOpensPage(app, { label, screen, path, heading })
 /** The branch list shows one card per branch of the locations document, in order, with its fallbacks. */
 export async function checkBranchCards(app, branches) {
   const cards = app.page.getByTestId('branch-card');
-  await waitUntil(async () => (await cards.count()) === branches.length, { message: 'the cards' });
+  await expect(cards, 'the cards').toHaveCount(branches.length);
   const rows = [];
   for (let index = 0; index < branches.length; index++) {
     rows.push(
@@ -125,9 +126,7 @@ export async function checkBranchCards(app, branches) {
 /** The product list shows one card per entry, in order, titled, each with its call-to-action label. */
 export async function checkProductCards(app, entries) {
   const cards = app.page.getByTestId('product-card');
-  await waitUntil(async () => (await cards.count()) === entries.length, {
-    message: `${entries.length} product cards`,
-  });
+  await expect(cards, `${entries.length} product cards`).toHaveCount(entries.length);
   assert.deepEqual(
     await app.page.getByTestId('product-title').allInnerTexts(),
     entries.map((entry) => entry.title?.rendered || 'titulo'),
@@ -147,7 +146,7 @@ export async function checkCallToAction(app, label, link) {
   const from = app.events.length;
   const openedBefore = app.opened.length;
   await button.click();
-  await waitUntil(() => app.opened.length > openedBefore, { message: 'window.open' });
+  await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(openedBefore);
   assert.deepEqual(app.opened.slice(openedBefore), [openedLink(link)]);
   assert.deepEqual(app.events.names(from), CTA_EVENTS);
   return button;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { productos } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, waitForHome, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { waitForHome, waitUntil } from './helpers.mjs';
 import { checkCallToAction, checkProductCards, CTA_EVENTS } from './screen-checks.mjs';
 
 const FIRST_FRAME = [
@@ -32,8 +32,8 @@ function recordOrder() {
   };
 }
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   await app.context.addInitScript(recordOrder);
   productRequests = [];
   app.page.on('request', (request) => {
@@ -41,9 +41,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  session.site.setMode('ok');
-  await app?.close();
+test.afterEach(async () => {
+  await session.site.setMode('ok');
 });
 
 /** Opens a location of the product screen and waits for its first-frame step to end. */
@@ -57,13 +56,11 @@ const cards = () => app.page.getByTestId('product-card');
 const titles = () => app.page.getByTestId('product-title').allInnerTexts();
 
 async function settled() {
-  await waitUntil(async () => (await app.page.getByTestId('products-spinner').count()) === 0, {
-    message: 'the product list to settle',
-  });
+  await expect(app.page.getByTestId('products-spinner'), 'the product list to settle').toHaveCount(0);
 }
 
-describe('product list', () => {
-  it("shows the category's entries in order, bodies as characters, after its events", async () => {
+test.describe('product list', () => {
+  test("shows the category's entries in order, bodies as characters, after its events", async () => {
     const entries = productos(11);
     await openProducts('/servicio?cat=11');
     await checkProductCards(app, entries);
@@ -77,24 +74,24 @@ describe('product list', () => {
     assert.deepEqual(app.events.names(), ['screen_view', ...FIRST_FRAME]);
     assert.deepEqual(app.events.entries[0].params, { screen_name: 'Servicio', user: 'unset' });
     // The first draw and the first-frame step, then the redraw that follows the step.
-    await waitUntil(() => productRequests.length === 3, { message: 'three product requests' });
+    await expect.poll(() => productRequests.length, { message: 'three product requests' }).toBe(3);
     assert.deepEqual(productRequests, ['?categories=11', '?categories=11', '?categories=11']);
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('names untitled entries "titulo" and entries without custom fields "null"', async () => {
+  test('names untitled entries "titulo" and entries without custom fields "null"', async () => {
     await openProducts('/servicio?cat=12');
-    await waitUntil(async () => (await cards().count()) === productos(12).length, { message: 'the cards' });
+    await expect(cards(), 'the cards').toHaveCount(productos(12).length);
     assert.equal((await titles()).at(-1), 'titulo');
 
     await openProducts('/servicio?cat=14');
-    await waitUntil(async () => (await titles()).includes('Certificado IRA'), { message: 'the cards' });
+    await expect.poll(async () => await titles(), { message: 'the cards' }).toContain('Certificado IRA');
     const ira = cards().filter({ hasText: 'Certificado IRA' });
     assert.equal(await ira.getByRole('button').getAttribute('aria-label'), 'null');
   });
 
   for (const location of ['/servicio', '/servicio?cat=abc']) {
-    it(`${location} draws the screen and asks for the category "null"`, async () => {
+    test(`${location} draws the screen and asks for the category "null"`, async () => {
       await openProducts(location);
       await settled();
       assert.equal(await cards().count(), 0);
@@ -105,8 +102,8 @@ describe('product list', () => {
   }
 
   for (const mode of ['down', 'html', 'broken-json']) {
-    it(`with the content site "${mode}", shows no cards and no spinner`, async () => {
-      session.site.setMode(mode);
+    test(`with the content site "${mode}", shows no cards and no spinner`, async () => {
+      await session.site.setMode(mode);
       await openProducts('/servicio?cat=11');
       await settled();
       assert.equal(await cards().count(), 0);
@@ -115,24 +112,26 @@ describe('product list', () => {
   }
 });
 
-describe('call-to-action', () => {
+test.describe('call-to-action', () => {
   const cases = [
     { cat: 11, label: 'Abre tu cuenta', link: productos(11)[0].acf.cta_link },
     { cat: 15, label: 'Llámanos', link: 'tel:+17875550110' },
   ];
   for (const { cat, label, link } of cases) {
-    it(`"${label}" hands ${link} over after its two events`, async () => {
+    test(`"${label}" hands ${link} over after its two events`, async () => {
       await openProducts(`/servicio?cat=${cat}`);
       const button = await checkCallToAction(app, label, link);
       const order = await app.page.evaluate(() => window.__e2eOrder);
       assert.deepEqual(order.slice(-3), [...CTA_EVENTS, `open ${link}`]);
-      await waitUntil(async () => (await button.getAttribute('aria-busy')) !== 'true', {
-        message: 'the button to show its label again',
-      });
+      await expect
+        .poll(async () => await button.getAttribute('aria-busy'), {
+          message: 'the button to show its label again',
+        })
+        .not.toBe('true');
     });
   }
 
-  it('shows every label whole on phones 360 and 390 wide', async () => {
+  test('shows every label whole on phones 360 and 390 wide', async () => {
     const labels = productos(11).map((entry) => entry.acf.cta);
     for (const width of [360, 390]) {
       await app.page.setViewportSize({ width, height: 844 });
@@ -159,7 +158,7 @@ describe('call-to-action', () => {
     }
   });
 
-  it('an entry without custom fields logs its events and opens nothing', async () => {
+  test('an entry without custom fields logs its events and opens nothing', async () => {
     await openProducts('/servicio?cat=14');
     const button = app.page.getByRole('button', { name: 'null', exact: true });
     await button.waitFor();
@@ -173,8 +172,8 @@ describe('call-to-action', () => {
   });
 });
 
-describe('header', () => {
-  it('back and the logo lead home from a location opened directly', async () => {
+test.describe('header', () => {
+  test('back and the logo lead home from a location opened directly', async () => {
     for (const [name, home] of [
       ['Atrás', '/'],
       ['Tolvana Coop, ir al inicio', '/homePage'],

@@ -1,8 +1,8 @@
 // A cold start: what the page asks for, and in what order, before home shows its tiles.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import { fileSession, openAppPage, waitForHome } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage, waitForHome } from './helpers.mjs';
 
 const session = fileSession();
 const FACES = ['OpenSans_400Regular', 'OpenSans_700Bold'];
@@ -28,8 +28,8 @@ async function coldStart(location, { throttle = false } = {}) {
   return { app, log };
 }
 
-describe('cold start on home', () => {
-  it("asks for the two faces of home and the interface's code before the main bundle has arrived", async () => {
+test.describe('cold start on home', () => {
+  test("asks for the two faces of home and the interface's code before the main bundle has arrived", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {
       await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -49,7 +49,7 @@ describe('cold start on home', () => {
     }
   });
 
-  it('makes one configuration request, and a tap opens a later screen within 500 ms', async () => {
+  test('makes one configuration request, and a tap opens a later screen within 500 ms', async () => {
     const { app, log } = await coldStart('/');
     try {
       await waitForHome(app);
@@ -84,7 +84,7 @@ describe('cold start on home', () => {
   });
 });
 
-it("a cold start on another screen makes no request for home's configuration", async () => {
+test("a cold start on another screen makes no request for home's configuration", async () => {
   const { app, log } = await coldStart('/servicios');
   try {
     await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });

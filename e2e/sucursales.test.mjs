@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { locations } from '../demo-site/content.mjs';
-import { fileSession, openAppPage, waitForHome } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { waitForHome } from './helpers.mjs';
 import { checkBranchCards } from './screen-checks.mjs';
 
 const BRANCHES = locations().locations;
@@ -17,17 +17,16 @@ const session = fileSession();
 let app;
 let locationRequests;
 
-beforeEach(async () => {
-  app = await openAppPage(session.browser);
+test.beforeEach(async ({ app: fixture }) => {
+  app = fixture;
   locationRequests = 0;
   app.page.on('request', (request) => {
     if (request.url().includes('/app/v1/locations')) locationRequests += 1;
   });
 });
 
-afterEach(async () => {
-  session.site.setMode('ok');
-  await app?.close();
+test.afterEach(async () => {
+  await session.site.setMode('ok');
 });
 
 async function openBranches() {
@@ -38,8 +37,8 @@ async function openBranches() {
 
 const cards = () => app.page.getByTestId('branch-card');
 
-describe('branch list', () => {
-  it('shows every branch of the document in its order, with the fallbacks, after one call', async () => {
+test.describe('branch list', () => {
+  test('shows every branch of the document in its order, with the fallbacks, after one call', async () => {
     await openBranches();
     await checkBranchCards(app, BRANCHES);
     assert.deepEqual(app.events.names(), EVENTS);
@@ -48,7 +47,7 @@ describe('branch list', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('shows a long address on two lines at most, and every card as one group', async () => {
+  test('shows a long address on two lines at most, and every card as one group', async () => {
     await openBranches();
     const long = BRANCHES.findIndex((branch) => branch.direcciono?.length > 120);
     const address = cards().nth(long).getByTestId('branch-address');
@@ -73,8 +72,8 @@ describe('branch list', () => {
   });
 
   for (const mode of ['down', 'html', 'broken-json']) {
-    it(`with the content site "${mode}", the panel stays empty`, async () => {
-      session.site.setMode(mode);
+    test(`with the content site "${mode}", the panel stays empty`, async () => {
+      await session.site.setMode(mode);
       await openBranches();
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.equal(await cards().count(), 0);
@@ -84,7 +83,7 @@ describe('branch list', () => {
     });
   }
 
-  it('goes home with the header logo', async () => {
+  test('goes home with the header logo', async () => {
     await openBranches();
     const from = app.events.length;
     await app.page.getByRole('button', { name: 'Tolvana Coop, ir al inicio' }).click();

@@ -1,9 +1,9 @@
 // The app as a member meets it: glyphs drawn whole, the keyboard, a wide window, what a screen
 // reader is given, the first paint, and pages that fit their panel.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import { fileSession, openAppPage, SITE, waitForHome } from './helpers.mjs';
+import { fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE, waitForHome } from './helpers.mjs';
 
 const session = fileSession();
 
@@ -30,8 +30,8 @@ function clippedTexts(page, selector) {
   );
 }
 
-describe('texts', () => {
-  it('draws every tile title and subtitle whole, descenders included', async () => {
+test.describe('texts', () => {
+  test('draws every tile title and subtitle whole, descenders included', async () => {
     await withApp('/', async (app) => {
       await waitForHome(app);
       await app.page.getByTestId('small-tile').first().waitFor();
@@ -45,8 +45,8 @@ describe('texts', () => {
   });
 });
 
-describe('keyboard', () => {
-  it('opens the catalogue with Enter on the routing line, and a category with Space', async () => {
+test.describe('keyboard', () => {
+  test('opens the catalogue with Enter on the routing line, and a category with Space', async () => {
     await withApp('/', async (app) => {
       await waitForHome(app);
       const line = app.page.getByTestId('routing-line');
@@ -68,7 +68,7 @@ describe('keyboard', () => {
     });
   });
 
-  it('reaches every control of home with Tab, in reading order', async () => {
+  test('reaches every control of home with Tab, in reading order', async () => {
     await withApp('/', async (app) => {
       await waitForHome(app);
       await app.page.getByTestId('small-tile').first().waitFor();
@@ -90,9 +90,9 @@ describe('keyboard', () => {
   });
 });
 
-describe('a window wider than a phone', () => {
+test.describe('a window wider than a phone', () => {
   for (const location of ['/', '/servicios']) {
-    it(`draws ${location} in a centred column of phone width`, async () => {
+    test(`draws ${location} in a centred column of phone width`, async () => {
       await withApp(
         location,
         async (app) => {
@@ -117,7 +117,7 @@ describe('a window wider than a phone', () => {
   }
 });
 
-describe('what a screen reader is given', () => {
+test.describe('what a screen reader is given', () => {
   for (const [location, ready, headings] of [
     ['/', 'large-tile', ['heading "Tolvana Coop" [level=1]']],
     [
@@ -130,7 +130,7 @@ describe('what a screen reader is given', () => {
       ],
     ],
   ]) {
-    it(`${location}: labelled controls, no icon glyphs, no unnamed images, headings by level`, async () => {
+    test(`${location}: labelled controls, no icon glyphs, no unnamed images, headings by level`, async () => {
       await withApp(location, async (app) => {
         await app.page.getByTestId(ready).first().waitFor();
         const tree = await app.page.locator('body').ariaSnapshot();
@@ -147,32 +147,27 @@ describe('what a screen reader is given', () => {
   }
 });
 
-describe('first paint', () => {
-  it('shows the logo before any script has run', async () => {
-    const app = await openAppPage(session.browser);
-    try {
-      await app.page.route(/\.js(\?|$)/, (route) => route.abort());
-      await app.page.goto(`${SITE}/`);
-      const logo = app.page.getByRole('img', { name: 'Tolvana Coop' });
-      await logo.waitFor();
-      assert.ok(
-        await logo.evaluate((image) => image.complete && image.naturalWidth > 0),
-        'the logo did not load',
-      );
-      const background = await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      assert.equal(background, 'rgb(0, 44, 81)');
-    } finally {
-      await app.close();
-    }
+test.describe('first paint', () => {
+  test('shows the logo before any script has run', async ({ app }) => {
+    await app.page.route(/\.js(\?|$)/, (route) => route.abort());
+    await app.page.goto(`${SITE}/`);
+    const logo = app.page.getByRole('img', { name: 'Tolvana Coop' });
+    await logo.waitFor();
+    assert.ok(
+      await logo.evaluate((image) => image.complete && image.naturalWidth > 0),
+      'the logo did not load',
+    );
+    const background = await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    assert.equal(background, 'rgb(0, 44, 81)');
   });
 });
 
-describe('pages inside the app', () => {
+test.describe('pages inside the app', () => {
   for (const [location, screenId] of [
     ['/producto?slug=ahorros&cat=3', 'producto-page'],
     [`/frame?link=${encodeURIComponent(`${SITE}/tolvana/junta-de-directores/`)}`, 'frame-page'],
   ]) {
-    it(`${screenId}: the page fits its panel, foot included`, async () => {
+    test(`${screenId}: the page fits its panel, foot included`, async () => {
       await withApp(location, async (app) => {
         await app.page.getByTestId(screenId).waitFor();
         const frame = await app.page.getByTestId('web-view').boundingBox();

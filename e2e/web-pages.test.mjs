@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
+import { expect, fileSession, test } from './fixtures.mjs';
+import { openAppPage, SITE } from './helpers.mjs';
 
 const PHONE = '17875550100';
 const SEND_LINK = `https://api.whatsapp.com/send?phone=${PHONE}&text=Hola`;
@@ -55,23 +55,25 @@ async function settledUrl(frame) {
 }
 
 for (const screen of SCREENS) {
-  describe(`links in the ${screen.name}`, () => {
+  test.describe(`links in the ${screen.name}`, () => {
     let app;
     let frame;
 
-    before(async () => {
+    test.beforeAll(async () => {
       ({ app, frame } = await openScreen(screen));
       assert.equal(frame.url(), screen.framed);
     });
 
-    after(() => app?.close());
+    test.afterAll(() => app?.close());
 
     for (const { id, href } of HANDED_OVER) {
-      it(`hands #${id} to the browser and keeps the page`, async () => {
+      test(`hands #${id} to the browser and keeps the page`, async () => {
         const openedBefore = app.opened.length;
         assert.equal(await frame.locator(`#${id}`).evaluate((anchor) => anchor.href), href);
         await frame.locator(`#${id}`).click();
-        await waitUntil(() => app.opened.length > openedBefore, { message: `window.open for #${id}` });
+        await expect
+          .poll(() => app.opened.length, { message: `window.open for #${id}` })
+          .toBeGreaterThan(openedBefore);
         assert.deepEqual(app.opened.slice(openedBefore), [
           { url: href, target: '_blank', features: 'noopener,noreferrer' },
         ]);
@@ -84,12 +86,12 @@ for (const screen of SCREENS) {
   });
 }
 
-describe('navigations that stay inside', () => {
-  it('loads the other messaging link inside the frame', async () => {
+test.describe('navigations that stay inside', () => {
+  test('loads the other messaging link inside the frame', async () => {
     const { app, frame } = await openScreen(SCREENS[0]);
     try {
       await frame.locator('#whatsapp-other').click();
-      await waitUntil(() => frame.url() === OTHER_LINK, { message: `${OTHER_LINK} (at ${frame.url()})` });
+      await expect.poll(() => frame.url(), { message: `${OTHER_LINK} (at ${frame.url()})` }).toBe(OTHER_LINK);
       await frame.locator('#wa').waitFor();
       assert.deepEqual(app.opened, []);
       assert.equal(new URL(app.page.url()).pathname, '/producto');
@@ -98,17 +100,17 @@ describe('navigations that stay inside', () => {
     }
   });
 
-  it('follows the next-page link inside and still hands links over on the new page', async () => {
+  test('follows the next-page link inside and still hands links over on the new page', async () => {
     const { app, frame } = await openScreen(SCREENS[0]);
     try {
       await frame.locator('#next-page').click();
       const next = `${SITE}/tolvana/category/prestamos-hipotecarios`;
-      await waitUntil(() => frame.url() === next, { message: `${next} (at ${frame.url()})` });
+      await expect.poll(() => frame.url(), { message: `${next} (at ${frame.url()})` }).toBe(next);
       await frame.locator('#page-title').filter({ hasText: 'Préstamos Hipotecarios' }).waitFor();
       assert.deepEqual(app.opened, []);
 
       await frame.locator('#whatsapp-send').click();
-      await waitUntil(() => app.opened.length === 1, { message: 'window.open on the second page' });
+      await expect.poll(() => app.opened.length, { message: 'window.open on the second page' }).toBe(1);
       assert.equal(app.opened[0].url, SEND_LINK);
       assert.equal(await settledUrl(frame), next);
     } finally {
