@@ -15,12 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { BLANK_DIST, exportBlankApp } from './blank-app-export.mjs';
 import { exportWeb } from './export-web.mjs';
 import { median } from './median.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
-const BLANK_DIST = path.join(os.tmpdir(), 'tolvana-bench-blank-app');
 const PORT = Number(process.env.BENCH_PORT || 8905);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
@@ -91,13 +90,7 @@ const external = Boolean(process.env.BENCH_URL);
 if (!external && !WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIST, '--clear'], {
-    cwd: BLANK_APP,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) exportBlankApp();
 const site = external
   ? { close: async () => {} }
   : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });

@@ -2,6 +2,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { startConfigRequest } from '@/backend/api-requests/start-up-config';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
 import { initialRouteName } from '@/marzel/nav/initial-location';
 import { HOME_ROUTES } from '@/route-table';
 
@@ -43,6 +44,7 @@ export function afterFirstScreenRequest(
     if (!onHome) return;
     prepareFirstScreen();
     await splashEnded(notifier);
+    await firstScreenDrawn;
     preloadLaterScreens();
   });
 }

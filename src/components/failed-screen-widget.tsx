@@ -13,7 +13,7 @@ export function FailedScreenWidget({ header }: { header: 'large' | 'small' }) {
   return (
     <SafeAreaView style={styles.fill} testID="failed-screen">
       {header === 'large' ? <HeaderWidget /> : <HeaderSmallWidget />}
-      <View style={styles.fill} />
+      <View style={styles.fill} role="main" />
     </SafeAreaView>
   );
 }
@@ -26,7 +26,7 @@ export function FailedAppView({ onHome }: { onHome: () => void }) {
   return (
     <SafeAreaView style={styles.fill} testID="failed-app">
       <HeaderBar onLogoTap={onHome} />
-      <View style={styles.fill} />
+      <View style={styles.fill} role="main" />
     </SafeAreaView>
   );
 }

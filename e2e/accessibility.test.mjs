@@ -1,0 +1,112 @@
+// What assistive technology and a finger meet on the demo site: axe on every screen at phone size,
+// the map's dialog open and closed, the page's landmarks and description, keys that scroll the
+// branch list, and map markers that each take a tap.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { assertAxeClean, axeScreens, checkMapDialogWithAxe, openForAxe } from './axe-check.mjs';
+import { fileSession, openAppPage, SITE } from './helpers.mjs';
+
+const session = fileSession();
+let app;
+
+beforeEach(async () => {
+  app = await openAppPage(session.browser);
+});
+
+afterEach(async () => {
+  assert.deepEqual(app.pageErrors, []);
+  await app?.close();
+});
+
+describe('axe at 390×844', () => {
+  for (const screen of axeScreens(SITE, 11)) {
+    it(`finds nothing on ${screen.name}`, async () => {
+      await openForAxe(app, '', screen);
+      await assertAxeClean(app.page, screen.name);
+    });
+  }
+
+  it('finds nothing on the map with its dialog open, nor once it has closed', async () => {
+    await checkMapDialogWithAxe(app, '');
+  });
+});
+
+describe('landmarks and the page', () => {
+  it('gives every screen one banner and one main landmark, the banner outside the main', async () => {
+    for (const screen of axeScreens(SITE, 11)) {
+      await openForAxe(app, '', screen);
+      const landmarks = await app.page.evaluate(() => ({
+        banners: document.querySelectorAll('header, [role="banner"]').length,
+        mains: document.querySelectorAll('main, [role="main"]').length,
+        nested: Boolean(document.querySelector('main header, [role="main"] [role="banner"]')),
+      }));
+      assert.deepEqual(landmarks, { banners: 1, mains: 1, nested: false }, screen.name);
+    }
+  });
+
+  it('describes the page for search engines', async () => {
+    await app.goto('/');
+    const description = await app.page.locator('meta[name="description"]').getAttribute('content');
+    assert.match(description, /Tolvana Coop/);
+    const robots = await fetch(`${SITE}/robots.txt`);
+    assert.match(robots.headers.get('content-type'), /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
+  });
+});
+
+describe('the branch list from the keyboard', () => {
+  it('takes the focus with Tab and scrolls to its last branch with the keys', async () => {
+    await openForAxe(app, '', { location: '/sucursales', ready: 'branch-card' });
+    const list = app.page.getByTestId('branch-list');
+    const last = app.page.getByTestId('branch-card').last();
+    assert.equal(await last.evaluate(inView), false, 'the last branch starts out of view');
+    for (
+      let tab = 0;
+      tab < 5 && !(await list.evaluate((element) => element === document.activeElement));
+      tab++
+    ) {
+      await app.page.keyboard.press('Tab');
+    }
+    assert.equal(await list.getAttribute('aria-label'), 'Lista de sucursales');
+    assert.equal(
+      await list.evaluate((element) => element === document.activeElement),
+      true,
+      'focus on the list',
+    );
+    await app.page.keyboard.press('End');
+    await app.page.waitForFunction(
+      () => {
+        const cards = document.querySelectorAll('[data-testid="branch-card"]');
+        const box = cards[cards.length - 1].getBoundingClientRect();
+        return box.bottom <= innerHeight && box.top >= 0;
+      },
+      undefined,
+      { timeout: 3000 },
+    );
+  });
+});
+
+/** Whether the element lies wholly inside the window. */
+function inView(element) {
+  const box = element.getBoundingClientRect();
+  return box.top >= 0 && box.bottom <= innerHeight;
+}
+
+describe('the keyless map by touch', () => {
+  it('lets a tap reach every marker, the ones on nearby points included', async () => {
+    await openForAxe(app, '', { location: '/map', ready: 'map-marker' });
+    const markers = app.page.getByTestId('map-marker');
+    const count = await markers.count();
+    assert.ok(count >= 2, `${count} markers`);
+    for (let index = 0; index < count; index++) {
+      // What a finger at the middle of the pin lands on.
+      const hit = await markers.nth(index).evaluate((marker) => {
+        const box = marker.getBoundingClientRect();
+        const target = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return marker.contains(target);
+      });
+      assert.equal(hit, true, `marker ${index + 1} of ${count}`);
+    }
+  });
+});

@@ -1,0 +1,27 @@
+// Has the exported page ask for the screens' background pattern while the splash shows: it is the
+// largest thing the first screen paints, and the screen would otherwise ask for it only once it
+// draws. The address is the export's own hashed asset path, the one the screen's image uses.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportedAsset } from './font-preload.mjs';
+
+/** The images every screen's panel draws (src/marzel/pattern-panel.tsx). */
+export const FIRST_SCREEN_IMAGES = ['Pattern-grey2'];
+
+const IMAGE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
+
+/** Writes a high-priority preload link per image into the export's index.html. */
+export function addImagePreloads(outputDir, images = FIRST_SCREEN_IMAGES) {
+  const indexFile = path.join(outputDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`image preload: ${indexFile} has no </head>`);
+  const links = images
+    .map((image) => exportedAsset(outputDir, image, IMAGE_TYPES))
+    .map(
+      ({ href, type }) =>
+        `<link rel="preload" href="${href}" as="image" type="${type}" fetchpriority="high" />`,
+    )
+    .join('');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}
