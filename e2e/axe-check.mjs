@@ -70,12 +70,35 @@ export function axeScreens(site, productCategory) {
 /** The phone window the checks run in. */
 export const AXE_VIEWPORT = { width: 390, height: 844 };
 
-/** Opens `location` under `base` and waits until its content and images have come. */
+/**
+ * Waits until nothing on the page moves or fades: axe measures the colours as they are drawn,
+ * and a fade-in caught half way reads as text without contrast.
+ */
+export async function waitForStillness(page) {
+  await page.waitForFunction(
+    () => {
+      const looks = [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.opacity}${style.transform}`;
+        })
+        .join();
+      const still = looks === window.__axeLastLooks && document.getAnimations().length === 0;
+      window.__axeLastLooks = looks;
+      return still;
+    },
+    undefined,
+    { polling: 150, timeout: 5000 },
+  );
+}
+
+/** Opens `location` under `base` and waits until its content and images have come and it is still. */
 export async function openForAxe(app, base, { location, ready }) {
   await app.page.setViewportSize(AXE_VIEWPORT);
   await app.goto(`${base}${location}`);
   await app.page.getByTestId(ready).first().waitFor();
   await app.page.waitForLoadState('networkidle');
+  await waitForStillness(app.page);
 }
 
 /** axe on the map with a marker's dialog open, and again once Escape has closed it. */
@@ -84,8 +107,10 @@ export async function checkMapDialogWithAxe(app, base) {
   await app.page.getByTestId('map-marker').first().click();
   const dialog = app.page.getByRole('dialog', { name: 'nombre' });
   await dialog.waitFor();
+  await waitForStillness(app.page);
   await assertAxeClean(app.page, `${base}/map with its dialog open`);
   await app.page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
+  await waitForStillness(app.page);
   await assertAxeClean(app.page, `${base}/map after its dialog`);
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
 import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
 import { useFontHold } from '@/marzel/use-font-hold';
 import {
@@ -37,8 +38,16 @@ async function settle(call: number, outcome: 'loads' | 'fails') {
   });
 }
 
+/** A screen mounts, and two frames pass. */
+async function screenPainted() {
+  await act(async () => {
+    noteScreenDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 describe('useFontHold', () => {
-  it("holds for the first screen's faces alone, then loads the others one at a time", async () => {
+  it("holds for the first screen's faces alone, then loads the others one at a time once it has painted", async () => {
     captureConsole();
     expectConsole('warn');
     const { result } = await renderHook(() => useFontHold());
@@ -48,6 +57,9 @@ describe('useFontHold', () => {
 
     await settle(0, 'loads');
     expect(result.current).toBe(false);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(load).toHaveBeenCalledTimes(1);
+    await screenPainted();
     for (let call = 1; call <= laterFaces.length; call++) {
       expect(load).toHaveBeenCalledTimes(call + 1);
       expect(facesOf(call)).toEqual([laterFaces[call - 1]]);
@@ -65,6 +77,7 @@ describe('useFontHold', () => {
     const { result } = await renderHook(() => useFontHold());
     await settle(0, 'fails');
     expect(result.current).toBe(false);
+    await screenPainted();
     expect(load).toHaveBeenCalledTimes(2);
     expect(warnings).toHaveBeenCalledWith('font 0 unreachable');
     expect(log.otherLines()).toEqual([]);
