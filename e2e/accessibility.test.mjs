@@ -21,9 +21,15 @@ afterEach(async () => {
 
 describe('axe at 390×844', () => {
   for (const screen of axeScreens(SITE, 11)) {
-    it(`finds nothing on ${screen.name}`, async () => {
+    it(`finds nothing on ${screen.name}, which has one banner and one main landmark beside it`, async () => {
       await openForAxe(app, '', screen);
       await assertAxeClean(app.page, screen.name);
+      const landmarks = await app.page.evaluate(() => ({
+        banners: document.querySelectorAll('header, [role="banner"]').length,
+        mains: document.querySelectorAll('main, [role="main"]').length,
+        nested: Boolean(document.querySelector('main header, [role="main"] [role="banner"]')),
+      }));
+      assert.deepEqual(landmarks, { banners: 1, mains: 1, nested: false });
     });
   }
 
@@ -32,19 +38,7 @@ describe('axe at 390×844', () => {
   });
 });
 
-describe('landmarks and the page', () => {
-  it('gives every screen one banner and one main landmark, the banner outside the main', async () => {
-    for (const screen of axeScreens(SITE, 11)) {
-      await openForAxe(app, '', screen);
-      const landmarks = await app.page.evaluate(() => ({
-        banners: document.querySelectorAll('header, [role="banner"]').length,
-        mains: document.querySelectorAll('main, [role="main"]').length,
-        nested: Boolean(document.querySelector('main header, [role="main"] [role="banner"]')),
-      }));
-      assert.deepEqual(landmarks, { banners: 1, mains: 1, nested: false }, screen.name);
-    }
-  });
-
+describe('the page', () => {
   it('describes the page for search engines', async () => {
     await app.goto('/');
     const description = await app.page.locator('meta[name="description"]').getAttribute('content');
