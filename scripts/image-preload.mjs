@@ -11,17 +11,18 @@ export const FIRST_SCREEN_IMAGES = ['Pattern-grey2'];
 
 const IMAGE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
 
-/** Writes a high-priority preload link per image into the export's index.html. */
+/**
+ * Writes a preload link per image into the export's index.html, after its scripts and at their
+ * priority: the splash shows for a second, and a link ahead of them would keep the bundle waiting
+ * for a connection on a slow network.
+ */
 export function addImagePreloads(outputDir, images = FIRST_SCREEN_IMAGES) {
   const indexFile = path.join(outputDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`image preload: ${indexFile} has no </head>`);
+  if (!html.includes('</body>')) throw new Error(`image preload: ${indexFile} has no </body>`);
   const links = images
     .map((image) => exportedAsset(outputDir, image, IMAGE_TYPES))
-    .map(
-      ({ href, type }) =>
-        `<link rel="preload" href="${href}" as="image" type="${type}" fetchpriority="high" />`,
-    )
+    .map(({ href, type }) => `<link rel="preload" href="${href}" as="image" type="${type}" />`)
     .join('');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  writeFileSync(indexFile, html.replace('</body>', `${links}</body>`));
 }

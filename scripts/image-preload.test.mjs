@@ -26,7 +26,7 @@ function fakeExport(files) {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('addImagePreloads', () => {
-  it('links the pattern at its hashed address in the head, at high priority', () => {
+  it('links the pattern at its hashed address after the scripts, at their priority', () => {
     const out = fakeExport([
       `assets/images/Pattern-grey2.${HASH}.png`,
       `assets/images/Pattern-grey.${HASH}.png`,
@@ -35,9 +35,9 @@ describe('addImagePreloads', () => {
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     assert.equal(
       html,
-      '<html><head>' +
-        `<link rel="preload" href="/assets/assets/images/Pattern-grey2.${HASH}.png" as="image" type="image/png" fetchpriority="high" />` +
-        '</head><body><script src="/a.js"></script></body></html>',
+      '<html><head></head><body><script src="/a.js"></script>' +
+        `<link rel="preload" href="/assets/assets/images/Pattern-grey2.${HASH}.png" as="image" type="image/png" />` +
+        '</body></html>',
     );
   });
 
