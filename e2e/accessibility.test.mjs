@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { assertAxeClean, axeScreens, checkMapDialogWithAxe, openForAxe } from './axe-check.mjs';
-import { fileSession, openAppPage, SITE } from './helpers.mjs';
+import { fileSession, openAppPage, SITE, waitUntil } from './helpers.mjs';
 
 const session = fileSession();
 let app;
@@ -53,31 +53,14 @@ describe('the branch list from the keyboard', () => {
   it('takes the focus with Tab and scrolls to its last branch with the keys', async () => {
     await openForAxe(app, '', { location: '/sucursales', ready: 'branch-card' });
     const list = app.page.getByTestId('branch-list');
-    const last = app.page.getByTestId('branch-card').last();
-    assert.equal(await last.evaluate(inView), false, 'the last branch starts out of view');
-    for (
-      let tab = 0;
-      tab < 5 && !(await list.evaluate((element) => element === document.activeElement));
-      tab++
-    ) {
-      await app.page.keyboard.press('Tab');
-    }
+    const lastInView = () => app.page.getByTestId('branch-card').last().evaluate(inView);
+    const listFocused = () => list.evaluate((element) => element === document.activeElement);
+    assert.equal(await lastInView(), false, 'the last branch starts out of view');
+    for (let tab = 0; tab < 5 && !(await listFocused()); tab++) await app.page.keyboard.press('Tab');
+    assert.equal(await listFocused(), true, 'focus on the list');
     assert.equal(await list.getAttribute('aria-label'), 'Lista de sucursales');
-    assert.equal(
-      await list.evaluate((element) => element === document.activeElement),
-      true,
-      'focus on the list',
-    );
     await app.page.keyboard.press('End');
-    await app.page.waitForFunction(
-      () => {
-        const cards = document.querySelectorAll('[data-testid="branch-card"]');
-        const box = cards[cards.length - 1].getBoundingClientRect();
-        return box.bottom <= innerHeight && box.top >= 0;
-      },
-      undefined,
-      { timeout: 3000 },
-    );
+    await waitUntil(lastInView, { message: 'the last branch in view' });
   });
 });
 
