@@ -33,11 +33,15 @@ export async function checkHomeTiles(app, config) {
   const small = app.page.getByTestId('small-tile');
   assert.equal(await large.count(), config.icons.length);
   assert.equal(await small.count(), config.icons_small.length);
+  // A tile is named by its texts as drawn, title first: what a voice-control user reads on it.
+  const named = (tile, name) => tile.and(app.page.getByRole('button', { name, exact: true })).count();
   for (const [index, tile] of config.icons.entries()) {
     assert.match(await large.nth(index).innerText(), new RegExp(`${tile.titulo}[\\s\\S]*${tile.sub_titulo}`));
+    assert.equal(await named(large.nth(index), `${tile.titulo} ${tile.sub_titulo}`), 1, tile.titulo);
   }
   for (const [index, tile] of config.icons_small.entries()) {
     assert.match(await small.nth(index).innerText(), new RegExp(tile.titulo));
+    assert.equal(await named(small.nth(index), tile.titulo), 1, tile.titulo);
   }
   for (const [index, tile] of config.icons.entries()) {
     if (tile.icon !== '') continue;

@@ -6,6 +6,8 @@ import { openAppPage, waitForHome } from './helpers.mjs';
 
 const session = fileSession();
 const FACES = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+/** The panel's background: the largest thing a screen paints. */
+const PATTERN = 'Pattern-grey2';
 const isConfig = (url) => new URL(url).pathname.endsWith('/app/v1/config');
 
 /** Opens `location` in a fresh page and records, in order, requests made and scripts finished. */
@@ -29,7 +31,7 @@ async function coldStart(location, { throttle = false } = {}) {
 }
 
 test.describe('cold start on home', () => {
-  test("asks for the two faces of home and the interface's code before the main bundle has arrived", async () => {
+  test("asks for the two faces of home, its background and the interface's code before the main bundle has arrived", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {
       await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -37,12 +39,19 @@ test.describe('cold start on home', () => {
         ({ kind, url }) => kind === 'finished' && /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url),
       );
       assert.ok(bundleDone > 0, 'the bundle finished');
-      const early = [...FACES.map((face) => `/${face}.`), '/_expo/static/js/web/app-view-'];
+      const early = [...FACES.map((face) => `/${face}.`), `/${PATTERN}.`, '/_expo/static/js/web/app-view-'];
       for (const part of early) {
         const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(part));
         assert.equal(asked.length, 1, `${part} asked for once`);
         assert.ok(log.indexOf(asked[0]) < bundleDone, `${part} asked for before the bundle finished`);
       }
+      // The largest thing the screen paints waits for nothing once the screen draws.
+      const patterns = app.page.locator(`img[src*="/${PATTERN}."]`);
+      assert.ok((await patterns.count()) > 0, 'the pattern is drawn');
+      assert.equal(
+        await patterns.evaluateAll((images) => images.filter((image) => image.loading === 'lazy').length),
+        0,
+      );
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

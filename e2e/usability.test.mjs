@@ -140,7 +140,7 @@ test.describe('what a screen reader is given', () => {
           tree.split('\n').flatMap((line) => line.match(/heading "[^"]*" \[level=\d\]/g) ?? []),
           headings,
         );
-        assert.match(tree, location === '/' ? /button "Préstamos\. Solicita en línea"/ : /button "Atrás"/);
+        assert.match(tree, location === '/' ? /button "Préstamos Solicita en línea"/ : /button "Atrás"/);
         assert.match(tree, /button "Tolvana Coop, ir al inicio"/);
       });
     });

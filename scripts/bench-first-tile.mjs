@@ -9,7 +9,6 @@
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
 // BENCH_URL measures the app where a running site serves it (e.g. the plugin's <site>/app/) instead;
 // BENCH_WORKERS=block keeps the page from registering its service worker.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server.mjs';
+import { BLANK_DIST, exportBlankApp } from './blank-app-export.mjs';
 import { exportWeb } from './export-web.mjs';
 import { findChromium } from './child-processes.mjs';
 import { median } from './median.mjs';
@@ -26,8 +26,6 @@ import { median } from './median.mjs';
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK_APP = path.join(ROOT, 'scripts', 'blank-app');
-const BLANK_DIST = path.join(os.tmpdir(), 'tolvana-bench-blank-app');
 const PORT = Number(process.env.BENCH_PORT || 8905);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const GZIP = process.env.BENCH_GZIP !== '0';
@@ -146,13 +144,7 @@ const external = Boolean(process.env.BENCH_URL);
 if (!external && !WEB_ROOT && process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
 }
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIST, '--clear'], {
-    cwd: BLANK_APP,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) exportBlankApp();
 const site = external
   ? { close: async () => {} }
   : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });

@@ -1,11 +1,12 @@
-// Exports the web build into dist/, tree-shaken, with the first screen's faces and the interface's
-// chunk preloaded. Works offline; settings come from the environment, and --clear keeps Metro from
-// reusing a transform that inlined other EXPO_PUBLIC_* values.
+// Exports the web build into dist/, tree-shaken, with the first screen's faces, its background and
+// the interface's chunk preloaded. Works offline; settings come from the environment, and --clear
+// keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { addFontPreloads } from './font-preload.mjs';
+import { addImagePreloads } from './image-preload.mjs';
 import { addScriptPreloads } from './script-preload.mjs';
 
 /**
@@ -47,6 +48,7 @@ export function exportWeb(
     throw new Error(`expo export failed with status ${result.status}`);
   }
   addFontPreloads(outputDir);
+  addImagePreloads(outputDir);
   addScriptPreloads(outputDir);
 }
 

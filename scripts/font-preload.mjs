@@ -21,20 +21,23 @@ function filesUnder(dir) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The site address of each face's exported file (`<face>.<hash>.<ext>` under assets/). */
-export function faceAddresses(outputDir, faces) {
+/** The site address and type of the exported file of `name` (`<name>.<hash>.<ext>` under assets/). */
+export function exportedAsset(outputDir, name, types) {
   const assets = path.join(outputDir, 'assets');
-  const files = filesUnder(assets).filter((file) => FONT_TYPES[path.extname(file)]);
-  return faces.map((face) => {
-    const found = files.filter((file) =>
-      new RegExp(`^${face}\\.[0-9a-f]{32}\\.\\w+$`).test(path.basename(file)),
-    );
-    if (found.length !== 1) {
-      throw new Error(`font preload: expected one exported file of ${face}, found ${found.length}`);
-    }
-    const href = `/${path.relative(outputDir, found[0]).split(path.sep).join('/')}`;
-    return { href, type: FONT_TYPES[path.extname(found[0])] };
-  });
+  const found = filesUnder(assets).filter(
+    (file) =>
+      types[path.extname(file)] && new RegExp(`^${name}\\.[0-9a-f]{32}\\.\\w+$`).test(path.basename(file)),
+  );
+  if (found.length !== 1) {
+    throw new Error(`preload: expected one exported file of ${name}, found ${found.length}`);
+  }
+  const href = `/${path.relative(outputDir, found[0]).split(path.sep).join('/')}`;
+  return { href, type: types[path.extname(found[0])] };
+}
+
+/** The site address of each face's exported file. */
+export function faceAddresses(outputDir, faces) {
+  return faces.map((face) => exportedAsset(outputDir, face, FONT_TYPES));
 }
 
 /** Writes a preload link per face into the export's index.html, ahead of its scripts. */

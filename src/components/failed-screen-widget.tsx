@@ -28,7 +28,7 @@ export function FailedScreenWidget({ header, onRetry }: { header: 'large' | 'sma
   return (
     <SafeAreaView style={styles.fill} testID="failed-screen">
       {header === 'large' ? <HeaderWidget /> : <HeaderSmallWidget />}
-      <View style={styles.message}>
+      <View style={styles.message} role="main">
         <Text style={styles.line} role="alert">
           No se pudo mostrar esta pantalla.
         </Text>
@@ -51,7 +51,7 @@ export function FailedAppView({ onHome }: { onHome: () => void }) {
   return (
     <SafeAreaView style={styles.fill} testID="failed-app">
       <HeaderBar onLogoTap={onHome} />
-      <View style={styles.fill} />
+      <View style={styles.fill} role="main" />
     </SafeAreaView>
   );
 }

@@ -27,7 +27,7 @@ export function HeaderSmallWidget() {
   };
 
   return (
-    <View style={styles.surface}>
+    <View style={styles.surface} role="banner">
       <View style={styles.row}>
         <View style={styles.side}>
           <View style={styles.back}>

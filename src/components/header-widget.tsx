@@ -28,24 +28,26 @@ export function HeaderBar({ onLogoTap }: { onLogoTap: () => void }) {
   const { width } = useScreenSize();
   const theme = MarzelTheme.of();
   return (
-    <View
-      style={[styles.bar, { backgroundColor: theme.accent1 }]}
-      role="heading"
-      aria-level={1}
-      aria-label="Tolvana Coop"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tolvana Coop, ir al inicio"
-        onPress={onLogoTap}
+    <View role="banner">
+      <View
+        style={[styles.bar, { backgroundColor: theme.accent1 }]}
+        role="heading"
+        aria-level={1}
+        aria-label="Tolvana Coop"
       >
-        <Image
-          source={logo}
-          style={{ width: width / 2, height: 70, borderRadius: 8 }}
-          contentFit="contain"
-          aria-hidden
-        />
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tolvana Coop, ir al inicio"
+          onPress={onLogoTap}
+        >
+          <Image
+            source={logo}
+            style={{ width: width / 2, height: 70, borderRadius: 8 }}
+            contentFit="contain"
+            aria-hidden
+          />
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -24,7 +24,17 @@ export function PatternPanel({
       testID={testID}
     >
       <View style={[StyleSheet.absoluteFill, styles.behind]} aria-hidden>
-        <Image source={pattern} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+        {/* The largest thing a screen paints: the page preloads it with the splash, so it draws
+            with the screen's first frame, never lazily. */}
+        <Image
+          source={pattern}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          loading="eager"
+          priority="high"
+          accessible={false}
+          accessibilityLabel=""
+        />
       </View>
       {children}
     </View>

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
 import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
 import { useFontHold } from '@/marzel/use-font-hold';
 import { INITIAL_ROUTE } from '@/routing/route-table';
@@ -38,8 +39,42 @@ async function settle(call: number, outcome: 'loads' | 'fails') {
   });
 }
 
+/** A screen mounts, and two frames pass. */
+async function screenPainted() {
+  await act(async () => {
+    noteScreenDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 describe('useFontHold', () => {
+  it("holds for the first screen's faces alone, then loads the others one at a time once it has painted", async () => {
+    captureConsole();
+    expectConsole('warn');
+    const { result } = await renderHook(() => useFontHold());
+    expect(result.current).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(facesOf(0)).toEqual(firstScreenFaces);
+
+    await settle(0, 'loads');
+    expect(result.current).toBe(false);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(load).toHaveBeenCalledTimes(1);
+    await screenPainted();
+    for (let call = 1; call <= laterFaces.length; call++) {
+      expect(load).toHaveBeenCalledTimes(call + 1);
+      expect(facesOf(call)).toEqual([laterFaces[call - 1]]);
+      await settle(call, call === 1 ? 'fails' : 'loads');
+    }
+    expect(load.mock.calls.flatMap((_, call) => facesOf(call)).sort()).toEqual(
+      Object.keys(fontAssets).sort(),
+    );
+    expect(result.current).toBe(false);
+  });
+
   it('runs what comes with the first screen once it can show, ahead of the other faces', async () => {
+    // Painted before: the later faces wait for what comes with the first screen alone.
+    await screenPainted();
     const withFirstScreen = deferred<void>();
     const started = jest.fn(() => withFirstScreen.promise);
     const { result } = await renderHook(() => useFontHold(started));
@@ -52,33 +87,13 @@ describe('useFontHold', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("holds for the first screen's faces alone, then loads the others one at a time", async () => {
-    captureConsole();
-    expectConsole('warn');
-    const { result } = await renderHook(() => useFontHold());
-    expect(result.current).toBe(true);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(facesOf(0)).toEqual(firstScreenFaces);
-
-    await settle(0, 'loads');
-    expect(result.current).toBe(false);
-    for (let call = 1; call <= laterFaces.length; call++) {
-      expect(load).toHaveBeenCalledTimes(call + 1);
-      expect(facesOf(call)).toEqual([laterFaces[call - 1]]);
-      await settle(call, call === 1 ? 'fails' : 'loads');
-    }
-    expect(load.mock.calls.flatMap((_, call) => facesOf(call)).sort()).toEqual(
-      Object.keys(fontAssets).sort(),
-    );
-    expect(result.current).toBe(false);
-  });
-
   it('lets the first screen show in the system font when its faces fail to load', async () => {
     const log = captureConsole();
     const warnings = expectConsole('warn');
     const { result } = await renderHook(() => useFontHold());
     await settle(0, 'fails');
     expect(result.current).toBe(false);
+    await screenPainted();
     expect(load).toHaveBeenCalledTimes(2);
     expect(warnings).toHaveBeenCalledWith('font 0 unreachable');
     expect(log.otherLines()).toEqual([]);

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
 import { assetsOf, firstScreenFaces, laterFaces } from '@/marzel/fonts';
 import { reportUncaught } from '@/marzel/marzel-util';
 
@@ -20,7 +21,9 @@ export function useFontHold(withFirstScreen: () => Promise<void> = nothing): boo
       await loadAsync(assetsOf(firstScreenFaces)).catch(reportUncaught);
       if (mounted) setHeld(false);
       await withFirstScreen().catch(reportUncaught);
-      // One at a time: the first screen's content call and images keep the other connections.
+      // Once the first screen has painted, one at a time: its content call and images keep the
+      // connections until then.
+      await firstScreenDrawn;
       for (const face of laterFaces) {
         if (!mounted) return;
         await loadAsync(assetsOf([face])).catch(reportUncaught);

@@ -12,6 +12,9 @@ function pixelsPerDegree(zoom: number): number {
   return (256 * 2 ** zoom) / 360;
 }
 
+/** Where a marker's pin points, in the panel's pixels. */
+export type PinPlace = { id: string; x: number; y: number };
+
 export interface PanelSize {
   width: number;
   height: number;
@@ -26,7 +29,7 @@ export function projectMarkers(
   center: MapPoint,
   zoom: number,
   size: PanelSize,
-): { id: string; x: number; y: number }[] {
+): PinPlace[] {
   const halfWidth = Math.max(0, size.width / 2 - PIN / 2 - EDGE);
   const halfHeight = Math.max(0, size.height / 2 - PIN - EDGE);
   let scale = pixelsPerDegree(zoom);
@@ -41,6 +44,30 @@ export function projectMarkers(
     x: size.width / 2 + (position.longitude - center.longitude) * scale,
     y: size.height / 2 - (position.latitude - center.latitude) * scale,
   }));
+}
+
+/**
+ * The places to draw the pins at: where two pins would cover each other, the later one moves
+ * sideways to stand beside the other, on the side it already leans to (the other side at the
+ * panel's edge), so that a finger reaches each of them; pins apart stay at their points.
+ */
+export function separatePins(places: readonly PinPlace[], width: number): PinPlace[] {
+  const drawn: PinPlace[] = [];
+  for (const place of places) {
+    let { x } = place;
+    // Each move clears one pin; a pin can meet each drawn one at most once.
+    for (let tries = 0; tries <= drawn.length; tries++) {
+      const covered = drawn.find((other) => Math.abs(other.x - x) < PIN && Math.abs(other.y - place.y) < PIN);
+      if (!covered) break;
+      const right = covered.x + PIN;
+      const left = covered.x - PIN;
+      const fitsRight = right + PIN / 2 <= width;
+      const fitsLeft = left - PIN / 2 >= 0;
+      x = (x >= covered.x && fitsRight) || !fitsLeft ? right : left;
+    }
+    drawn.push({ ...place, x });
+  }
+  return drawn;
 }
 
 /**
@@ -82,7 +109,7 @@ export function KeylessMapView({
     setSize({ width, height });
   };
 
-  const places = size ? projectMarkers(markers, center, initialZoom, size) : [];
+  const places = size ? separatePins(projectMarkers(markers, center, initialZoom, size), size.width) : [];
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID} accessibilityLabel="Mapa de sucursales">

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as visgl from '@vis.gl/react-google-maps';
 
 import { GoogleMapsWebView } from '@/platform/google-maps-web-view';
-import { projectMarkers } from '@/platform/keyless-map-view';
+import { projectMarkers, separatePins } from '@/platform/keyless-map-view';
 import type { MapViewController, PlatformMapViewProps } from '@/platform/map-view-props';
 
 // A stand-in for the Maps JavaScript API: records the map's and markers' props, and a map
@@ -207,5 +207,36 @@ describe('the Android build config', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ]);
+  });
+});
+
+describe('separatePins (keyless map)', () => {
+  const PIN = 36;
+  const pin = (id: string, x: number, y: number) => ({ id, x, y });
+  /** Whether any two drawn pins share a part of their 36×36 boxes. */
+  const overlaps = (places: { x: number; y: number }[]) =>
+    places.some((a, i) =>
+      places.slice(i + 1).some((b) => Math.abs(a.x - b.x) < PIN && Math.abs(a.y - b.y) < PIN),
+    );
+
+  it.each([
+    ['one pin 1 px from another, east of it', [pin('a', 100, 100), pin('b', 101, 100)], [100, 136]],
+    ['one pin west of another', [pin('a', 100, 100), pin('b', 90, 110)], [100, 64]],
+    ['a pin at the right edge, which moves west', [pin('a', 362, 100), pin('b', 362, 100)], [362, 326]],
+    [
+      'three pins on one point',
+      [pin('a', 100, 100), pin('b', 100, 100), pin('c', 100, 100)],
+      [100, 136, 172],
+    ],
+  ])('moves %s beside it, the first where it was', (_case, places, xs) => {
+    const drawn = separatePins(places, 380);
+    expect(drawn.map(({ x }) => x)).toEqual(xs);
+    expect(drawn.map(({ id, y }) => ({ id, y }))).toEqual(places.map(({ id, y }) => ({ id, y })));
+    expect(overlaps(drawn)).toBe(false);
+  });
+
+  it('leaves pins that do not touch where they are', () => {
+    const places = [pin('a', 100, 100), pin('b', 136, 100), pin('c', 100, 136)];
+    expect(separatePins(places, 380)).toEqual(places);
   });
 });

@@ -8,6 +8,7 @@ import { HeaderModel } from '@/components/header-model';
 import { HeaderSmallModel } from '@/components/header-small-model';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
 import { HeaderWidget } from '@/components/header-widget';
+import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
 import { type MarzelModel, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { useSafeSetState } from '@/marzel/marzel-util';
 
@@ -34,7 +35,10 @@ export interface Screen<M extends MarzelModel> {
 export function useScreen<M extends MarzelModel>(name: ScreenName, ModelType: new () => M): Screen<M> {
   const model = usePageModel(ModelType, () => new ModelType());
   const [redraws, safeSetState] = useSafeSetState();
-  useOnceAfterFirstFrame(() => logFirebaseEvent('screen_view', { screen_name: name }));
+  useOnceAfterFirstFrame(() => {
+    logFirebaseEvent('screen_view', { screen_name: name });
+    noteScreenDrawn();
+  });
   return { model, redraws, safeSetState };
 }
 
@@ -57,7 +61,7 @@ function headerModelOf(model: MarzelModel): MarzelModel | undefined {
 interface ScreenShellProps {
   /** The screen's model; its header model decides the header drawn on top. */
   model: MarzelModel;
-  /** False where the screen places the header itself (inside its scrolling column). */
+  /** False where the screen places the header and its `ScreenMain` itself (inside its scrolling column). */
   header?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -76,9 +80,18 @@ export function ScreenShell({ model, header = true, style, testID, children }: S
         }}
       >
         {header && <ScreenHeader model={model} />}
-        {children}
+        {header ? <ScreenMain style={styles.fill}>{children}</ScreenMain> : children}
       </View>
     </SafeAreaView>
+  );
+}
+
+/** The screen's content under its header: the page's main landmark, beside the header's banner. */
+export function ScreenMain({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <View role="main" style={style}>
+      {children}
+    </View>
   );
 }
 

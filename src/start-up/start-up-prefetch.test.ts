@@ -12,16 +12,18 @@ class NobodySignedIn extends BaseAuthUser {
 }
 
 describe('afterFirstScreenRequest', () => {
-  type Event = 'answer' | 'user' | 'end splash';
+  type Event = 'answer' | 'user' | 'end splash' | 'drawn';
 
   /** What has run before the first event and after each of `events`, in order. */
   async function stepsAfter(onHome: boolean, events: Event[]) {
     const notifier = new AppStateNotifier();
     const steps: string[] = [];
     let answer!: (onHome: boolean) => void;
+    let drawn!: () => void;
     afterFirstScreenRequest(new Promise((resolve) => (answer = resolve)), notifier, {
       prepareFirstScreen: () => steps.push('prepare'),
       preloadLaterScreens: () => steps.push('preload'),
+      screenDrawn: new Promise((resolve) => (drawn = resolve)),
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     await settle();
@@ -29,6 +31,7 @@ describe('afterFirstScreenRequest', () => {
     for (const event of events) {
       if (event === 'answer') answer(onHome);
       else if (event === 'user') notifier.update(new NobodySignedIn());
+      else if (event === 'drawn') drawn();
       else notifier.stopShowingSplashImage();
       await settle();
       seen.push([...steps]);
@@ -36,9 +39,10 @@ describe('afterFirstScreenRequest', () => {
     return seen;
   }
 
-  it("on home, runs home's modules on the answer and loads the later screens once the splash has ended", async () => {
-    expect(await stepsAfter(true, ['answer', 'user', 'end splash'])).toEqual([
+  it("on home, runs home's modules on the answer and loads the later screens once the splash has ended and the first screen has painted", async () => {
+    expect(await stepsAfter(true, ['answer', 'user', 'end splash', 'drawn'])).toEqual([
       [],
+      ['prepare'],
       ['prepare'],
       ['prepare'],
       ['prepare', 'preload'],
@@ -46,17 +50,21 @@ describe('afterFirstScreenRequest', () => {
   });
 
   it.each<[string, Event[]]>([
-    ['its answer comes after the splash has ended', ['user', 'end splash', 'answer']],
-    ['the notifier changes before the splash ends', ['user', 'answer', 'user', 'end splash']],
-  ])('loads the later screens once, when the splash has ended, also when %s', async (_case, events) => {
-    const seen = await stepsAfter(true, events);
-    expect(seen.at(-1)).toEqual(['prepare', 'preload']);
-    // Nothing loads before the splash has ended.
-    for (const before of seen.slice(0, events.indexOf('end splash') + 1))
-      expect(before).not.toContain('preload');
-  });
+    ['its answer comes after the splash has ended', ['user', 'end splash', 'answer', 'drawn']],
+    ['the notifier changes before the splash ends', ['user', 'answer', 'user', 'end splash', 'drawn']],
+    ['the first screen paints before the splash has ended', ['drawn', 'answer', 'user', 'end splash']],
+  ])(
+    'loads the later screens once, when the splash has ended and the screen painted, also when %s',
+    async (_case, events) => {
+      const seen = await stepsAfter(true, events);
+      expect(seen.at(-1)).toEqual(['prepare', 'preload']);
+      // Nothing loads before both.
+      const last = Math.max(events.indexOf('end splash'), events.indexOf('drawn'));
+      for (const before of seen.slice(0, last + 1)) expect(before).not.toContain('preload');
+    },
+  );
 
   it('on another screen, does neither: that screen loads its own code', async () => {
-    expect((await stepsAfter(false, ['answer', 'user', 'end splash'])).flat()).toEqual([]);
+    expect((await stepsAfter(false, ['answer', 'user', 'end splash', 'drawn'])).flat()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { startConfigRequest } from '@/backend/api-requests/start-up-config';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
 import { initialRouteName } from '@/marzel/nav/initial-location';
 import { HOME_ROUTES } from '@/routing/route-table';
 
@@ -29,7 +30,7 @@ function splashEnded(notifier: AppStateNotifier): Promise<void> {
 
 /**
  * When the app opened on home: runs home's modules once its answer is in, and once the splash
- * has ended too, loads the code of the screens a tap opens.
+ * has ended and the first screen has painted, loads the code of the screens a tap opens.
  */
 export function afterFirstScreenRequest(
   homeAnswered: Promise<boolean>,
@@ -37,12 +38,14 @@ export function afterFirstScreenRequest(
   {
     prepareFirstScreen,
     preloadLaterScreens,
-  }: { prepareFirstScreen: () => void; preloadLaterScreens: () => void },
+    screenDrawn = firstScreenDrawn,
+  }: { prepareFirstScreen: () => void; preloadLaterScreens: () => void; screenDrawn?: Promise<void> },
 ): void {
   void homeAnswered.then(async (onHome) => {
     if (!onHome) return;
     prepareFirstScreen();
     await splashEnded(notifier);
+    await screenDrawn;
     preloadLaterScreens();
   });
 }

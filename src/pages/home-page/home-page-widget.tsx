@@ -145,9 +145,10 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
 
   return (
+    // Named by its texts as drawn, title first: a label of its own would differ from what a
+    // voice-control user reads on it.
     <TouchableWithoutFeedback
       accessibilityRole="button"
-      accessibilityLabel={`${tile.title}. ${tile.subtitle}`}
       testID="large-tile"
       onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
     >

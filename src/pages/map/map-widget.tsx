@@ -109,7 +109,12 @@ function PlaceholderCard() {
     <View style={styles.cardMargin}>
       <View style={styles.card} testID="placeholder-card">
         <View style={styles.photo}>
-          <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+          <Image
+            source={photo}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel="Vista previa del video: colinas bajo el sol"
+          />
           <View style={styles.play}>
             <MaterialIcons name="play-arrow" size={20} color={theme.primaryText} aria-hidden />
           </View>
@@ -118,7 +123,14 @@ function PlaceholderCard() {
           <Text style={text.title}>Learn to breath</Text>
           <Text style={[text.duration, styles.duration]}>4 Min</Text>
           <View style={styles.personRow}>
-            <Image source={avatar} style={styles.avatar} contentFit="cover" accessible={false} />
+            {/* Decorative: the name beside it says who it is. */}
+            <Image
+              source={avatar}
+              style={styles.avatar}
+              contentFit="cover"
+              accessible={false}
+              accessibilityLabel=""
+            />
             <Text style={[text.person, styles.personName]}>Ana Rivera</Text>
           </View>
         </View>

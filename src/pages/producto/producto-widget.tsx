@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenHeader, ScreenShell, useScreen } from '@/shell/screen-shell';
+import { ScreenHeader, ScreenMain, ScreenShell, useScreen } from '@/shell/screen-shell';
 import { categoryPageAddress, ProductoModel } from '@/pages/producto/producto-model';
 import { useScreenSize } from '@/marzel/phone-frame';
 
@@ -15,17 +15,19 @@ export function ProductoWidget({ slug }: { slug: string | null }) {
     <ScreenShell model={model} header={false} style={styles.screen} testID="producto-page">
       <ScrollView contentContainerStyle={styles.column}>
         <ScreenHeader model={model} />
-        <PatternPanel style={[styles.panel, { height: height * 0.9 }]}>
-          <View style={styles.bounds}>
-            <MarzelWebView
-              content={categoryPageAddress(slug)}
-              width={width}
-              height={height}
-              viaBypass
-              claimsVerticalDrag
-            />
-          </View>
-        </PatternPanel>
+        <ScreenMain>
+          <PatternPanel style={[styles.panel, { height: height * 0.9 }]}>
+            <View style={styles.bounds}>
+              <MarzelWebView
+                content={categoryPageAddress(slug)}
+                width={width}
+                height={height}
+                viaBypass
+                claimsVerticalDrag
+              />
+            </View>
+          </PatternPanel>
+        </ScreenMain>
       </ScrollView>
     </ScreenShell>
   );

@@ -52,6 +52,10 @@ export function SucursalesWidget() {
           contentContainerStyle={styles.cards}
           initialNumToRender={6}
           windowSize={7}
+          // The cards hold no control: the list itself takes the focus, so the keys scroll it.
+          focusable
+          role="region"
+          aria-label="Lista de sucursales"
           testID="branch-list"
         />
       </PatternPanel>
@@ -94,7 +98,14 @@ function BranchCardView({ card }: { card: BranchCard }) {
 function Row({ icon, children }: { icon: number; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} />
+      {/* Decorative: the card's own label reads its text. */}
+      <Image
+        source={icon}
+        style={styles.icon}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.rowText}>{children}</View>
     </View>
   );
