@@ -104,6 +104,8 @@ async function exportPluginBuild(buildDir) {
   const indexFile = path.join(buildDir, 'index.html');
   writeFileSync(indexFile, placeholderAddresses(readFileSync(indexFile, 'utf8')));
   rmSync(path.join(buildDir, 'metadata.json'), { force: true });
+  // Crawlers read robots.txt at the site's root, which is WordPress's; one under the app's path is never read.
+  rmSync(path.join(buildDir, 'robots.txt'), { force: true });
   await writeIcons(buildDir);
   // The plugin's security policy lets the Maps hosts in only when the build can call them.
   const mapsKey = Boolean(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim());
