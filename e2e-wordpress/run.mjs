@@ -95,6 +95,8 @@ try {
     CHROMIUM_PATH: chromiumPath,
     WP_ADMIN_USER: site.adminUser,
     WP_ADMIN_PASSWORD: site.adminPassword,
+    // A test that starts a WordPress of its own installs the same package.
+    WP_PLUGIN_ZIP: path.resolve(pluginZip),
   };
   const nodeTest = (list) => runChild(process.execPath, ['--test', '--test-concurrency=1', ...list], testEnv);
   started = Date.now();
