@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { SITE, waitUntil } from '../e2e/helpers.mjs';
 import { documentedTlsConfig, startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import { startWordPress } from '../wordpress-plugin/wordpress-site.mjs';
-import { APP_PATH, browserSession } from './helpers.mjs';
+import { APP_PATH, browserSession, readAnswer } from './helpers.mjs';
 
 // Next to the suite's site (port), its database (+1) and the plain caching proxy (+2).
 const PROXY_PORT = Number(new URL(SITE).port) + 3;
@@ -37,25 +37,21 @@ before(async () => {
 });
 
 after(async () => {
+  // As on the suite's own site, the plugin must have raised no PHP notice, warning or error.
+  const pluginLines = site
+    ?.debugLog()
+    .split('\n')
+    .filter((line) => line.includes('/plugins/tolvana-app/'));
   await site?.stop();
   await proxy?.stop();
+  assert.deepEqual(pluginLines ?? [], []);
 });
 
 /** A GET of `url` through the proxy, trusting its certificate only; resolves to { status, headers, body }. */
 function get(url) {
   return new Promise((resolve, reject) => {
     https
-      .get(url, { ca: proxy.certificate }, (response) => {
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode,
-            headers: response.headers,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      })
+      .get(url, { ca: proxy.certificate }, (response) => resolve(readAnswer(response)))
       .once('error', reject);
   });
 }

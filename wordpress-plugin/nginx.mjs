@@ -2,7 +2,7 @@
 // directory, listening on loopback only, stopped by stop(). The caching proxy is the recipe that
 // the documentation gives for a site's own nginx, read from it: it keeps what WordPress marks
 // cacheable, for as long as WordPress says, and nothing else. Behind TLS it listens with a
-// certificate of its own, and WordPress gets the documentation's wp-config.php lines too.
+// self-signed certificate, and the documentation's wp-config.php lines for that case are read too.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -154,22 +154,18 @@ function selfSignedCertificate(dir) {
   const openssl = findProgram('openssl');
   if (!openssl) throw new Error("Debian's openssl is missing (apt-get install openssl)");
   // The address in subjectAltName lets a client check the certificate rather than skip the check.
+  const request =
+    'req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 -subj /CN=127.0.0.1';
   const made = spawnSync(
     openssl,
     [
-      ...[
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-      ],
-      ...['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-      ...['-keyout', tls.key, '-out', tls.certificate],
+      ...request.split(' '),
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      tls.key,
+      '-out',
+      tls.certificate,
     ],
     { encoding: 'utf8' },
   );
