@@ -8,7 +8,7 @@ import https from 'node:https';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { SITE, waitUntil } from '../e2e/helpers.mjs';
+import { openAppPage, SITE, waitForHome, waitUntil } from '../e2e/helpers.mjs';
 import { documentedTlsConfig, startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import { startWordPress } from '../wordpress-plugin/wordpress-site.mjs';
 import { APP_PATH, browserSession, readAnswer } from './helpers.mjs';
@@ -79,17 +79,39 @@ describe('the site behind a TLS-terminating proxy', () => {
         assert.ok(location.startsWith(app), `${url} redirects to ${location}`);
       }
     }
-    // The page names the site's https addresses to the app, which asks for its documents there.
-    const page = await get(app);
-    const settings = /<script type="application\/json" id="tolvana-app-settings">(.*?)<\/script>/.exec(
-      page.body,
-    );
-    assert.ok(settings, 'the settings block');
-    assert.deepEqual(JSON.parse(settings[1]), {
-      restRoot: site.restRoot,
-      siteHome: `${site.url}/tolvana`,
-      basePath: APP_PATH,
+  });
+
+  it('shows the home screen in a browser, asking only the https site', async () => {
+    const config = JSON.parse((await get(`${site.restRoot}/app/v1/config`)).body);
+    const app = await openAppPage({
+      newContext: (options) => session.browser.newContext({ ...options, ignoreHTTPSErrors: true }),
     });
+    try {
+      const requests = [];
+      app.page.on('request', (request) => requests.push(request.url()));
+      await app.page.goto(`${site.url}${APP_PATH}/`);
+      await waitForHome(app);
+      await waitUntil(
+        async () => (await app.page.getByTestId('large-tile').count()) === config.icons.length,
+        {
+          message: 'the home tiles',
+        },
+      );
+      const settings = JSON.parse(await app.page.locator('#tolvana-app-settings').textContent());
+      assert.deepEqual(settings, {
+        restRoot: site.restRoot,
+        siteHome: `${site.url}/tolvana`,
+        basePath: APP_PATH,
+      });
+      assert.ok(requests.includes(`${site.restRoot}/app/v1/config`), requests.join('\n'));
+      assert.deepEqual(
+        requests.filter((url) => !url.startsWith(`${site.url}/`)),
+        [],
+      );
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
   });
 
   it("passes the app's documents with their public lifetime, and keeps them for it", async () => {
@@ -98,7 +120,7 @@ describe('the site behind a TLS-terminating proxy', () => {
       const first = await get(url);
       assert.equal(first.status, 200, route);
       assert.match(first.headers['cache-control'], /^public, max-age=[1-9]\d*/, route);
-      JSON.parse(first.body);
+      assert.ok(JSON.parse(first.body), route);
       assert.equal((await get(url)).headers['x-cache-status'], 'HIT', route);
     }
   });
