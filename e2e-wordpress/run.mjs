@@ -1,7 +1,8 @@
 // `npm run test:wordpress`: the app's web build compiled against a real WordPress with the plugin,
 // both served from one origin; the plugin's PHPUnit tests inside that WordPress; then the browser
-// tests of this folder. WP_PORT picks the port (the database takes the next one). The plugin is
-// installed from the zip of `npm run build:plugin`, the package the staff upload.
+// tests of this folder. WP_PORT picks the port; the next five go to the database, the caching proxy,
+// and the TLS test's nginx, WordPress and database. The plugin is installed from the zip of
+// `npm run build:plugin`, the package the staff upload.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
