@@ -11,6 +11,7 @@ import { startCachingProxy } from '../wordpress-plugin/nginx.mjs';
 import {
   browserSession,
   firstTileTitle,
+  readAnswer,
   REST_ROOT,
   restDocument,
   saveAdminField,
@@ -60,17 +61,7 @@ function throughProxy(url, { method = 'GET', headers = {}, body } = {}) {
         path: url,
         headers: { Host: new URL(url).host, ...headers },
       },
-      (response) => {
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode,
-            headers: response.headers,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      },
+      (response) => resolve(readAnswer(response)),
     );
     request.once('error', reject);
     request.end(body);

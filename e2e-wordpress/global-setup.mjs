@@ -1,8 +1,10 @@
 // Before the browser tests of this folder: the app's web build compiled against a real WordPress
 // with the plugin, both served from one origin, and the plugin's PHPUnit tests inside that
-// WordPress. The plugin is installed from the zip of `npm run build:plugin`, the package the staff
-// upload. After the tests the site stops; a PHPUnit failure, or a PHP notice, warning or error
-// raised in the plugin by anything the tests sent, fails the run.
+// WordPress. WP_PORT picks the port; the next five go to the database, the caching proxy, and the
+// TLS test's nginx, WordPress and database. The plugin is installed from the zip of
+// `npm run build:plugin`, the package the staff upload. After the tests the site stops; a PHPUnit
+// failure, or a PHP notice, warning or error raised in the plugin by anything the tests sent, fails
+// the run.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -78,6 +80,8 @@ export default async function globalSetup() {
       TOLVANA_SITE_URL: url,
       WP_ADMIN_USER: site.adminUser,
       WP_ADMIN_PASSWORD: site.adminPassword,
+      // A test that starts a WordPress of its own installs the same package.
+      WP_PLUGIN_ZIP: path.resolve(pluginZip),
     });
     started = Date.now();
     phpunit = await runChild('phpunit', ['-c', 'wordpress-plugin/phpunit.xml.dist']);

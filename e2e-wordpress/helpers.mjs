@@ -37,6 +37,22 @@ export async function restDocument(route) {
   return response.json();
 }
 
+/** The whole of a node:http or node:https answer; resolves to { status, headers, body }. */
+export function readAnswer(response) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    response.on('data', (chunk) => chunks.push(chunk));
+    response.once('error', reject);
+    response.once('end', () =>
+      resolve({
+        status: response.statusCode,
+        headers: response.headers,
+        body: Buffer.concat(chunks).toString(),
+      }),
+    );
+  });
+}
+
 /** The test site's administrator, as the runner hands it down. */
 export const ADMIN_USER = {
   login: process.env.WP_ADMIN_USER ?? 'admin',

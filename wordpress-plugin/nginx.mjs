@@ -1,8 +1,9 @@
 // Debian's nginx, private to one run: its configuration, logs, temporary files and cache in one
 // directory, listening on loopback only, stopped by stop(). The caching proxy is the recipe that
 // the documentation gives for a site's own nginx, read from it: it keeps what WordPress marks
-// cacheable, for as long as WordPress says, and nothing else.
-import { spawn } from 'node:child_process';
+// cacheable, for as long as WordPress says, and nothing else. Behind TLS it listens with a
+// self-signed certificate, and the documentation's wp-config.php lines for that case are read too.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -22,24 +23,38 @@ function documentationPages() {
   return [path.join(ROOT, 'README.md'), ...pages];
 }
 
+/** The first code block in `language` of the documentation that holds `marker`: { page, block }. */
+function documentedBlock(language, marker, pages) {
+  for (const page of pages) {
+    const blocks = readFileSync(page, 'utf8').matchAll(
+      new RegExp(`^\`\`\`${language}\\n([\\s\\S]*?)^\`\`\`$`, 'gm'),
+    );
+    for (const [, block] of blocks) if (block.includes(marker)) return { page, block };
+  }
+  throw new Error(`No ${language} block with ${marker} in ${pages.join(', ')}`);
+}
+
 /**
  * The caching proxy's recipe as the documentation gives it, so that what is tested is what the
  * staff copy: { http, location }, the lines for `http { }` and the `location / { }` block.
  */
 export function documentedProxyRecipe(pages = documentationPages()) {
-  for (const page of pages) {
-    for (const [, block] of readFileSync(page, 'utf8').matchAll(/^```nginx\n([\s\S]*?)^```$/gm)) {
-      if (!block.includes('keys_zone=tolvana_app')) continue;
-      const start = block.search(/^location \/ \{$/m);
-      if (start < 0) throw new Error(`${page}: the proxy's recipe has no "location / {" block`);
-      return { http: block.slice(0, start), location: block.slice(start) };
-    }
-  }
-  throw new Error(`No nginx block with keys_zone=tolvana_app in ${pages.join(', ')}`);
+  const { page, block } = documentedBlock('nginx', 'keys_zone=tolvana_app', pages);
+  const start = block.search(/^location \/ \{$/m);
+  if (start < 0) throw new Error(`${page}: the proxy's recipe has no "location / {" block`);
+  return { http: block.slice(0, start), location: block.slice(start) };
 }
 
-/** The documented caching proxy on `port` in front of `origin` (scheme, host and port), its cache in `cacheDir`. */
-export function cachingProxyServer({ port, origin, cacheDir }) {
+/** The lines the documentation has staff add to wp-config.php behind TLS, as it gives them. */
+export function documentedTlsConfig(pages = documentationPages()) {
+  return documentedBlock('php', 'HTTP_X_FORWARDED_PROTO', pages).block;
+}
+
+/**
+ * The documented caching proxy on `port` in front of `origin` (scheme, host and port), its cache in
+ * `cacheDir`; with `tls` ({ certificate, key }, files) it takes HTTPS.
+ */
+export function cachingProxyServer({ port, origin, cacheDir, tls }) {
   const { http, location } = documentedProxyRecipe();
   const cachePath = /proxy_cache_path\s+(\S+)/.exec(http)?.[1];
   const upstream = /proxy_pass\s+([^;\s]+);/.exec(location)?.[1];
@@ -47,8 +62,8 @@ export function cachingProxyServer({ port, origin, cacheDir }) {
   return `
 ${http.replaceAll(cachePath, cacheDir)}
 server {
-    listen 127.0.0.1:${port};
-
+    listen 127.0.0.1:${port}${tls ? ' ssl' : ''};
+${tls ? `    ssl_certificate ${tls.certificate};\n    ssl_certificate_key ${tls.key};\n` : ''}
 ${location.replaceAll(upstream, origin)}
 }
 `;
@@ -133,13 +148,53 @@ export async function startNginx({
   return { dir, stop };
 }
 
-/** A caching proxy on `port` in front of `origin`, with an empty cache. Resolves to { url, stop() }. */
-export async function startCachingProxy({ port, origin }) {
+/** A self-signed certificate for 127.0.0.1 made in `dir`: { certificate, key }, their files. */
+function selfSignedCertificate(dir) {
+  const tls = { certificate: path.join(dir, 'certificate.pem'), key: path.join(dir, 'key.pem') };
+  const openssl = findProgram('openssl');
+  if (!openssl) throw new Error("Debian's openssl is missing (apt-get install openssl)");
+  // The address in subjectAltName lets a client check the certificate rather than skip the check.
+  const request =
+    'req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 -subj /CN=127.0.0.1';
+  const made = spawnSync(
+    openssl,
+    [
+      ...request.split(' '),
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      tls.key,
+      '-out',
+      tls.certificate,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (made.status !== 0)
+    throw new Error(`openssl could not make a certificate: ${made.stderr ?? made.error}`);
+  return tls;
+}
+
+/**
+ * A caching proxy on `port` in front of `origin`, with an empty cache; with `tls` it takes HTTPS
+ * with a self-signed certificate. Resolves to { url, certificate (PEM, for a client to trust), stop() }.
+ */
+export async function startCachingProxy({ port, origin, tls = false }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvana-nginx-'));
+  let certificate;
+  try {
+    certificate = tls ? selfSignedCertificate(dir) : undefined;
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const nginx = await startNginx({
     dir,
-    servers: [cachingProxyServer({ port, origin, cacheDir: path.join(dir, 'cache') })],
+    servers: [cachingProxyServer({ port, origin, cacheDir: path.join(dir, 'cache'), tls: certificate })],
     ports: [port],
   });
-  return { url: `http://127.0.0.1:${port}`, stop: nginx.stop };
+  return {
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+    certificate: certificate && readFileSync(certificate.certificate, 'utf8'),
+    stop: nginx.stop,
+  };
 }

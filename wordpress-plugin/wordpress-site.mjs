@@ -86,7 +86,7 @@ function phpString(value) {
   return `'${String(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
-function wpConfig({ url, socket, dbPassword, debugLog, tmpDir }) {
+function wpConfig({ url, socket, dbPassword, debugLog, tmpDir, extraConfig }) {
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY']
     .flatMap((name) => [name, name.replace('_KEY', '_SALT')])
@@ -119,6 +119,7 @@ define( 'WP_DEBUG_LOG', ${phpString(debugLog)} );
 if ( ! defined( 'ABSPATH' ) ) {
 	define( 'ABSPATH', __DIR__ . '/' );
 }
+${extraConfig}
 require_once ABSPATH . 'wp-settings.php';
 `;
 }
@@ -126,6 +127,8 @@ require_once ABSPATH . 'wp-settings.php';
 /**
  * Starts the site; SIGINT, SIGTERM and SIGHUP stop it and end the process. `appRoot` is the app's web build served at every location outside /tolvana.
  * `pluginZip` installs the plugin from that package instead of copying its source folder.
+ * `siteAddress` is the site's address where a proxy in front of it (on another scheme or port)
+ * serves it; `extraConfig` is PHP put in wp-config.php just before it loads WordPress.
  * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
  */
 export async function startWordPress({
@@ -134,12 +137,15 @@ export async function startWordPress({
   appRoot = '',
   pluginZip = process.env.WP_PLUGIN_ZIP || '',
   seed = true,
+  siteAddress = '',
+  extraConfig = '',
 } = {}) {
   const missing = missingPackages();
   if (missing.length > 0) {
     throw new Error(`Missing Debian packages: ${missing.join(' ')} (apt-get install ${missing.join(' ')})`);
   }
-  const url = `http://127.0.0.1:${port}`;
+  const serverUrl = `http://127.0.0.1:${port}`;
+  const url = siteAddress.replace(/\/+$/, '') || serverUrl;
   const started = Date.now();
   const timings = {};
   const mark = (name, since) => {
@@ -230,7 +236,7 @@ export async function startWordPress({
     const dbPassword = randomBytes(18).toString('base64url');
     writeFileSync(
       path.join(wordpressDir, 'wp-config.php'),
-      wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir }),
+      wpConfig({ url, socket, dbPassword, debugLog: debugLogFile, tmpDir, extraConfig }),
     );
     const content = path.join(wordpressDir, 'wp-content');
     if (!pluginZip) run('cp', ['-r', PLUGIN, path.join(content, 'plugins', 'tolvana-app')]);
@@ -294,12 +300,12 @@ export async function startWordPress({
     await waitUntil(
       async () => {
         try {
-          return (await fetch(`${url}/tolvana/wp-json/app/v1/config`)).ok;
+          return (await fetch(`${serverUrl}/tolvana/wp-json/app/v1/config`)).ok;
         } catch {
           return false;
         }
       },
-      { message: `WordPress on ${url}`, child: server, timeout: START_TIMEOUT },
+      { message: `WordPress on ${serverUrl}`, child: server, timeout: START_TIMEOUT },
     );
     mark('server', step);
     timings.total = Date.now() - started;
