@@ -97,7 +97,8 @@ export async function openForAxe(app, base, { location, ready }) {
   await app.page.setViewportSize(AXE_VIEWPORT);
   await app.goto(`${base}${location}`);
   await app.page.getByTestId(ready).first().waitFor();
-  await app.page.waitForLoadState('networkidle');
+  // Every image in, loaded or failed; the network itself may stay busy (the app's worker precaches).
+  await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await waitForStillness(app.page);
 }
 
