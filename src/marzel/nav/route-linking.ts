@@ -36,6 +36,14 @@ function decodedPath(path: string): string {
   }
 }
 
+/** The options without their root path, which the writer puts in front of a location. */
+function withoutRoot<T extends { path?: string }>(options: T | undefined): T | undefined {
+  if (!options) return options;
+  const rest = { ...options };
+  delete rest.path;
+  return rest;
+}
+
 // One pair per base path, so that linking options built twice are equal.
 const pathCodecs = new Map<string, { getPathFromState: PathWriter; getStateFromPath: PathReader }>();
 
@@ -45,8 +53,7 @@ function pathCodec(basePath: string) {
     codec = {
       // The base path goes in as the page's location spells it: the router would escape its
       // escapes again. Home is then "/" under it, with the slash.
-      getPathFromState: (state, options) =>
-        `${basePath}${getPathFromState(state, { ...options, path: undefined })}`,
+      getPathFromState: (state, options) => `${basePath}${getPathFromState(state, withoutRoot(options))}`,
       // The router keeps the location it read on the focused route, without its trailing slash,
       // and writes that one back at start.
       getStateFromPath: (location, options) => {
