@@ -87,7 +87,7 @@ describe('clipText', () => {
 
   it.each([
     ['Latin', 'préstamo ', 1],
-    ['a Latin emoji pair', '😀', 2],
+    ['an emoji, by its two UTF-16 units', '😀', 2],
     ['Arabic', 'مرحبا', SHAPING_COST],
     ['Devanagari', 'सहकारी', SHAPING_COST],
     ['Bengali', 'সমবায়', SHAPING_COST],
