@@ -1,8 +1,10 @@
 import {
   boundMarks,
   clipText,
+  layoutCost,
   MAX_DEPTH,
   MAX_MARKS,
+  SHAPING_COST,
   textForm,
   textOrFallback,
   UNWRITABLE_TEXT,
@@ -81,6 +83,27 @@ describe('clipText', () => {
   ])('cuts %p to %d characters: %p', (text, max, expected) => {
     expect(clipText(text, max)).toBe(expected);
     expect(clipText(text, max).length).toBeLessThanOrEqual(max);
+  });
+
+  it.each([
+    ['Latin', 'préstamo ', 1],
+    ['an emoji, by its two UTF-16 units', '😀', 2],
+    ['Arabic', 'مرحبا', SHAPING_COST],
+    ['Devanagari', 'सहकारी', SHAPING_COST],
+    ['Bengali', 'সমবায়', SHAPING_COST],
+    ['Thai', 'สหกรณ์', SHAPING_COST],
+    ['Syriac', 'ܫܠܡܐ', SHAPING_COST],
+    ['Hebrew', 'שלום', 1],
+    ['Chinese', '合作社', 1],
+  ])('weighs each %s character by its layout cost', (_script, text, cost) => {
+    for (const char of text) expect(layoutCost(char)).toBe(char === ' ' ? 1 : cost);
+  });
+
+  it('cuts a text by what its characters cost, mixed scripts too', () => {
+    const costs = 3 + 2 * SHAPING_COST;
+    expect(clipText('abcمرحبا', costs + 1, layoutCost)).toBe('abcمر…');
+    expect(clipText('abcمر', costs, layoutCost)).toBe('abcمر');
+    expect(clipText('abcمرz', costs, layoutCost)).toBe('abcم…');
   });
 });
 

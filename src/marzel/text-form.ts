@@ -71,24 +71,72 @@ export function boundMarks(text: string): string {
 
 const MARK = /\p{M}/u;
 
+/** One character's share of what a clip allows: its UTF-16 length, so that a clip bounds `length`. */
+const unitCost = (char: string) => char.length;
+
 /**
- * The text as a screen shows an outside text: combining marks bounded, then cut to at most `max`
- * characters, an ellipsis marking the cut, since laying out a megabyte of text freezes the
- * screen for seconds. Reads no further than the cut, so a megabyte costs no more than a line.
+ * The text as a screen shows an outside text: combining marks bounded, then cut where what its
+ * characters cost (`costOf`, by default their length) would pass `max`, an ellipsis (costing 1)
+ * marking the cut, since laying out a megabyte of text freezes the screen for seconds. Reads no
+ * further than the cut, so a megabyte costs no more than a line.
  */
-export function clipText(whole: string, max: number): string {
+export function clipText(whole: string, max: number, costOf: (char: string) => number = unitCost): string {
   let text = '';
+  let cost = 0;
+  // How much of the text leaves room for the ellipsis; a cut there never splits a surrogate pair.
+  let fits = 0;
   let run = 0;
   for (const char of whole) {
     run = MARK.test(char) ? run + 1 : 0;
     if (run > MAX_MARKS) continue;
+    cost += costOf(char);
+    if (cost > max) return `${text.slice(0, fits)}…`;
     text += char;
-    if (text.length > max) break;
+    if (cost <= max - 1) fits = text.length;
   }
-  if (text.length <= max) return text;
-  let end = max - 1;
-  // Never split a surrogate pair.
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
+  return text;
+}
+
+/**
+ * Scripts whose letters join or reorder: text shaping costs each of their characters far more
+ * than a Latin one.
+ */
+const SHAPING_SCRIPT = new RegExp(
+  `[${[
+    'Arabic',
+    'Syriac',
+    'Thaana',
+    'Nko',
+    'Mongolian',
+    'Adlam',
+    'Hanifi_Rohingya',
+    'Devanagari',
+    'Bengali',
+    'Gurmukhi',
+    'Gujarati',
+    'Oriya',
+    'Tamil',
+    'Telugu',
+    'Kannada',
+    'Malayalam',
+    'Sinhala',
+    'Tibetan',
+    'Myanmar',
+    'Khmer',
+    'Thai',
+    'Lao',
+    'Javanese',
+    'Balinese',
+  ]
+    .map((script) => `\\p{Script=${script}}`)
+    .join('')}]`,
+  'u',
+);
+
+/** What one character of a script that shapes costs to lay out, against a Latin one. */
+export const SHAPING_COST = 14;
+
+/** A character's layout cost, in Latin characters: what `clipText` weighs a long body by. */
+export function layoutCost(char: string): number {
+  return SHAPING_SCRIPT.test(char) ? SHAPING_COST : char.length;
 }

@@ -65,10 +65,31 @@ describe('the settings block of the page', () => {
     ['a dot segment at its end', '/app/.'],
     ['a scheme-relative host', '//evil.example'],
     ['a space', '/mi app'],
-    ['an escape', '/app%2Fx'],
+    ['an escaped slash', '/app%2Fx'],
+    ['an escaped slash in lower case', '/app%2fx'],
+    ['an escaped dot-dot segment', '/app/%2E%2E/wp-admin'],
+    ['an escaped dot segment in lower case', '/app/%2e'],
+    ['an escaped dot inside a segment', '/a%2Eb'],
+    ['a half-dot-dot segment', '/app/.%2E'],
+    ['a bare percent sign', '/100%/app'],
+    ['an escape cut short', '/app%C'],
+    ['an escape of no hex digits', '/app%zz'],
+    ['escapes that spell no UTF-8', '/a%C3/app'],
     ['a query', '/app?x=1'],
   ])('refuses a base path with %s', (_case, basePath) => {
     expect(parsePageSettings(block({ basePath }), PAGE)).toBeUndefined();
+  });
+
+  it.each([
+    ['a space', '/cooperativa%20tolvana/app'],
+    ['an accent', '/a%C3%B1o/app'],
+    ['an accent in lower-case hex', '/a%c3%b1o/app'],
+    ['a percent sign', '/100%25/app'],
+    ['an escaped question mark', '/que%3F/app'],
+    ['an escape beside a dot', '/v1.%41/app'],
+  ])('keeps a base path with %s as written, as the page location shows it', (_case, basePath) => {
+    const page = { origin: ORIGIN, path: `${basePath}/`, scriptsPath: basePath };
+    expect(parsePageSettings(block({ basePath: `${basePath}/` }), page)?.basePath).toBe(basePath);
   });
 
   it.each([

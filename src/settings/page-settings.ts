@@ -15,8 +15,20 @@ export interface PageSettings {
 
 export const PAGE_SETTINGS_ELEMENT_ID = 'tolvana-app-settings';
 
-// Segments of letters, digits and - . _ ~ only: no dot segments, escapes, queries or fragments.
-const BASE_PATH = /^(\/(?!\.{1,2}(\/|$))[A-Za-z0-9._~-]+)+$/;
+// Segments of letters, digits, - . _ ~ and percent escapes, as a browser's location shows a home
+// under "/año" or "/mi sitio": no dot segments, queries or fragments, and no escaped dot or slash,
+// which the URL parser and servers read as a dot segment or another path.
+const BASE_PATH = /^(\/(?!\.{1,2}(\/|$))([A-Za-z0-9._~-]|%(?!2[eEfF])[0-9A-Fa-f]{2})+)+$/;
+
+/** Whether the escapes of a path spell UTF-8 text, as the router reads them. */
+function decodes(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * An address on the page's own origin, without credentials, query or fragment, and without a
@@ -39,7 +51,7 @@ function sameOriginAddress(value: unknown, pageOrigin: string): string | undefin
 function basePathOf(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const path = value.replace(/\/+$/, '');
-  return BASE_PATH.test(path) ? path : undefined;
+  return BASE_PATH.test(path) && decodes(path) ? path : undefined;
 }
 
 function lies(pagePath: string, under: string): boolean {

@@ -24,6 +24,26 @@ function withHomeSlash(location: string, basePath: string): string {
   return home ? `${basePath}/${location.slice(basePath.length)}` : location;
 }
 
+/**
+ * The path with its escapes read: the router matches a location's characters either as they
+ * are or escaped, so "/a%C3%B1o" and "/año" both lie under it.
+ */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The options without their root path, which the writer puts in front of a location. */
+function withoutRoot<T extends { path?: string }>(options: T | undefined): T | undefined {
+  if (!options) return options;
+  const rest = { ...options };
+  delete rest.path;
+  return rest;
+}
+
 // One pair per base path, so that linking options built twice are equal.
 const pathCodecs = new Map<string, { getPathFromState: PathWriter; getStateFromPath: PathReader }>();
 
@@ -31,7 +51,9 @@ function pathCodec(basePath: string) {
   let codec = pathCodecs.get(basePath);
   if (!codec) {
     codec = {
-      getPathFromState: (state, options) => withHomeSlash(getPathFromState(state, options), basePath),
+      // The base path goes in as the page's location spells it: the router would escape its
+      // escapes again. Home is then "/" under it, with the slash.
+      getPathFromState: (state, options) => `${basePath}${getPathFromState(state, withoutRoot(options))}`,
       // The router keeps the location it read on the focused route, without its trailing slash,
       // and writes that one back at start.
       getStateFromPath: (location, options) => {
@@ -61,7 +83,7 @@ export function routeLinking(
   );
   return {
     prefixes: [`${appIdentity().scheme}://`],
-    config: { screens, ...(basePath && { path: basePath.replace(/^\/+/, '') }) },
+    config: { screens, ...(basePath && { path: decodedPath(basePath).replace(/^\/+/, '') }) },
     ...(basePath && pathCodec(basePath)),
   };
 }

@@ -67,6 +67,25 @@ describe('locations under a base path', () => {
     );
   });
 
+  it.each([
+    ['a space', '/cooperativa%20tolvana/app'],
+    ['an accent', '/a%C3%B1o/app'],
+    ['a percent sign', '/100%25/app'],
+  ])('under a base path with %s, reads and writes the locations as the browser shows them', (_case, base) => {
+    const linking = buildRouter(top, Screen, notifierPastSplash(), failureViews, base).linking;
+    const read = (location: string) => linking.getStateFromPath!(location, linking.config as never);
+    const write = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+    expect(read(`${base}/servicio?cat=11`)?.routes.at(-1)).toMatchObject({
+      name: 'Servicio',
+      params: { cat: '11' },
+    });
+    expect(read(`${base}/sucursales`)?.routes.at(-1)).toMatchObject({ name: 'Sucursales' });
+    expect((read(base)?.routes.at(-1) as { path?: string }).path).toBe(`${base}/`);
+    expect(write({ routes: [{ name: 'Servicio', params: { cat: '11' } }] })).toBe(`${base}/servicio?cat=11`);
+    expect(write({ routes: [{ name: '_initialize' }] })).toBe(`${base}/`);
+    expect(read('/servicio?cat=11')).toBeUndefined();
+  });
+
   it('leaves locations outside the base path to the start screen', () => {
     expect(topRoute('/servicio?cat=11', '/tolvana/app')).toBeUndefined();
   });

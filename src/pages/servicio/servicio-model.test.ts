@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { SHAPING_COST } from '@/marzel/text-form';
 import { productCards, productList, SHOWN } from '@/pages/servicio/servicio-model';
 
 const entry = (title: unknown, content: unknown, acf: unknown) => ({
@@ -77,12 +78,17 @@ describe('product cards', () => {
     expect(card.ctaLink).toHaveLength(1_000_000 + 'https://coop.test/'.length);
   });
 
-  // 4,000 Arabic characters lay out in about 140 ms on a 4x slower CPU; an ordinary long page fits.
+  // A long Latin description stays whole; scripts that shape keep what lays out as fast.
+  const whole = Math.floor(SHOWN.body / SHAPING_COST);
+  const shaped = Math.floor((SHOWN.body - 1) / SHAPING_COST);
   it.each([
-    [4_000, 4_000, false],
-    [4_001, 4_000, true],
-  ])('shows a body of %d characters in %d, cut: %p', (length, shown, cut) => {
-    const [card] = productCards([entry('t', 'b'.repeat(length), {})]);
+    ['Latin', 'b', SHOWN.body, SHOWN.body, false],
+    ['Latin', 'b', SHOWN.body + 1, SHOWN.body, true],
+    ['Arabic', '\u0628', whole, whole, false],
+    ['Arabic', '\u0628', 100_000, shaped + 1, true],
+    ['Devanagari', '\u0915', 100_000, shaped + 1, true],
+  ])('shows a %s body of %d characters in %d, cut: %p', (_script, letter, length, shown, cut) => {
+    const [card] = productCards([entry('t', letter.repeat(length), {})]);
     expect(card.body).toHaveLength(shown);
     expect(card.body.endsWith('…')).toBe(cut);
   });

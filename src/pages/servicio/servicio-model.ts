@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, textForm, textOrFallback } from '@/marzel/marzel-util';
-import { clipText } from '@/marzel/text-form';
+import { clipText, layoutCost } from '@/marzel/text-form';
 
 export class ServicioModel extends SmallHeaderScreenModel {}
 
@@ -18,16 +18,17 @@ export interface ProductCard {
 export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
 
 /**
- * The most characters a card shows of a text; longer ones end in an ellipsis. The bound is set by
- * the scripts that shape: 40,000 Latin letters lay out in about 75 ms on a phone-class CPU (a
- * desktop one slowed 4×), the same number of Arabic ones in 1.4 s; 4,000 of them stay near 140 ms.
+ * The most a card shows of a text; longer ones end in an ellipsis. A body is bounded by what it
+ * costs to lay out (`layoutCost`): at CPU 4× a card of 40,000 Latin characters lays out in about
+ * 72 ms, one of 40,000 / SHAPING_COST (2,857) Arabic or Devanagari ones in 63–66 ms, and a list of
+ * three such bodies stays under 200 ms.
  */
-export const SHOWN = { title: 1_000, body: 4_000, ctaLabel: 1_000 } as const;
+export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
 
 export function productCard(entry: unknown): ProductCard {
   return {
     title: clipText(textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'), SHOWN.title),
-    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body),
+    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body, layoutCost),
     // WordPress answers "acf": [] (and some sites "acf": false) for an entry without custom
     // fields: no label and no link there, like a missing "acf".
     ctaLabel: clipText(textForm(getJsonField(entry, '$.acf.cta')), SHOWN.ctaLabel),
