@@ -9,8 +9,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findProgram, stopChild, waitUntil } from '../scripts/child-processes.mjs';
-import { ROOT, START_TIMEOUT } from './wordpress-site.mjs';
+import { stopChild, waitUntil } from '../scripts/child-processes.mjs';
+// Debian's nginx lives in /usr/sbin, which a user's PATH may lack: the site's look-up searches there too.
+import { findProgram, ROOT, START_TIMEOUT } from './wordpress-site.mjs';
 
 /** The pages that document the deployment, where the caching proxy's recipe is kept. */
 function documentationPages() {
