@@ -7,7 +7,7 @@ export function uploadUrl(origin, name) {
   return `${origin}/wp-content/uploads/app/${name}.png`;
 }
 
-/** Home screen tiles. One icon is empty and one names an image the site does not have. */
+/** Home screen tiles. One icon is empty. */
 export function appConfig(origin) {
   const tile = (titulo, sub_titulo, icon, link) => ({
     titulo,
@@ -21,7 +21,7 @@ export function appConfig(origin) {
       tile('Cuentas de ahorro', 'Ahorra para tu futuro', 'ahorros', `${SITE}/cuentas-de-ahorro/`),
       tile('Tarjetas', 'Crédito y débito', 'tarjetas', `${SITE}/tarjetas/`),
       tile('Banca en línea', 'Accede 24/7', '', `${SITE}/banca-en-linea/`),
-      tile('Hipotecas', 'Tu hogar propio', 'hipotecas-2019', `${SITE}/hipotecas/`),
+      tile('Hipotecas', 'Tu hogar propio', 'cat-hipotecas', `${SITE}/hipotecas/`),
       tile('Certificados', 'Rendimiento seguro', 'certificados', `${SITE}/certificados/`),
     ],
     icons_small: [

@@ -151,28 +151,19 @@ describe('demo site', () => {
     }
   });
 
-  test('every image the documents name is a PNG, except the one meant to be missing', async () => {
+  test('every image the documents name is a PNG', async () => {
     const config = await json(`/${REST}/app/v1/config`);
     const { categories } = await json(`/${REST}/app/v1/categories`);
     const urls = [
       ...[...config.icons, ...config.icons_small].map((t) => t.icon),
       ...categories.map((c) => c.icon_url),
     ].filter(Boolean);
-    const missing = [];
     for (const url of urls) {
       const res = await fetch(url);
-      if (res.status === 404) {
-        missing.push(url);
-        continue;
-      }
+      assert.equal(res.status, 200, url);
       assert.equal(res.headers.get('content-type'), 'image/png', url);
       pngSize(Buffer.from(await res.arrayBuffer()));
     }
-    assert.equal(missing.length, 1, missing.join(' '));
-    assert.ok(
-      config.icons.some((t) => t.icon === missing[0]),
-      'the missing one is a large tile',
-    );
 
     const fallback = await get('/wp-content/uploads/fbrfg/apple-touch-icon.png');
     assert.deepEqual(pngSize(Buffer.from(await fallback.arrayBuffer())), [180, 180]);

@@ -49,9 +49,12 @@ test.describe('start', () => {
 test.describe('home screen', () => {
   let app;
   const config = appConfig(SITE);
+  // Every demo icon exists; this screen's copy loses one, so that its error image shows.
+  const missing = config.icons.findIndex((tile) => tile.titulo === 'Hipotecas');
 
   test.beforeAll(async () => {
     app = await openAppPage(session.browser);
+    await app.page.route(config.icons[missing].icon, (route) => route.fulfill({ status: 404 }));
     await app.goto('/');
     await waitForHome(app);
     await app.page.getByTestId('large-tile').first().waitFor();
@@ -64,7 +67,6 @@ test.describe('home screen', () => {
     await checkHomeTiles(app, config);
 
     // The tile whose image is missing shows the error image once its load has failed.
-    const missing = config.icons.findIndex((tile) => tile.icon.includes('hipotecas-2019'));
     await page.getByTestId('large-tile').nth(missing).getByTestId('tile-error-image').waitFor();
     assert.equal(await page.getByTestId('tile-error-image').count(), 1);
   });

@@ -214,3 +214,33 @@ describe("home's configuration at start-up", () => {
     expect(log.names()).toContain('HomePage_update_app_state');
   });
 });
+
+describe('the content of a screen opened by its address', () => {
+  it.each([
+    // launch address, its call, the address it asks, the calls of it once the screen has drawn
+    ['tolvanacoop://servicios', 'Categorias', '/app/v1/categories', 2],
+    ['tolvanacoop://servicio?cat=11', 'Categoria', '/wp/v2/productos?categories=11', 3],
+    ['tolvanacoop://sucursales', 'Locations', '/app/v1/locations', 1],
+  ] as const)(
+    'on %s is asked for with the splash, and the screen takes that answer',
+    async (url, call, address, drawnCalls) => {
+      const app = load();
+      app.utils.captureConsole();
+      jest.spyOn(require('react-native').Linking, 'getInitialURL').mockResolvedValue(url);
+      const content = app.utils.mockContent({});
+      await app.rntl.render(app.React.createElement(app.MyApp));
+      const after = (ms: number) => app.rntl.act(async () => jest.advanceTimersByTime(ms));
+      await after(0);
+      expect(content.calls).toEqual([call]);
+      const { makeApiCall } = require('@/backend/api-requests/api-manager').ApiManager.instance;
+      expect((makeApiCall as jest.Mock).mock.calls[0][1]).toMatch(
+        new RegExp(`${address.replace(/\?/g, '\\?')}$`),
+      );
+
+      await after(1000);
+      await after(0);
+      // The screen's first call takes the one already made (else one more); its redraws ask afresh.
+      expect(content.count(call)).toBe(drawnCalls);
+    },
+  );
+});

@@ -1,19 +1,38 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { startConfigRequest } from '@/backend/api-requests/start-up-config';
+import {
+  type ScreenRequest,
+  screenRequests,
+  startFirstScreenCall,
+} from '@/backend/api-requests/start-up-requests';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
-import { initialRouteName } from '@/marzel/nav/initial-location';
+import { type InitialRoute, initialRoute } from '@/marzel/nav/initial-location';
+import { ParamType, deserializeParam } from '@/marzel/serialization-util';
 import { HOME_ROUTES } from '@/routing/route-table';
 
+/** The content request of a screen opened by its address, which its list is drawn from. */
+function addressedScreenRequest({ name, params }: InitialRoute): ScreenRequest | undefined {
+  if (name === 'Servicios') return screenRequests.categories();
+  if (name === 'Servicio') return screenRequests.products(deserializeParam(params.cat, ParamType.int));
+  if (name === 'Sucursales') return screenRequests.locations();
+  return undefined;
+}
+
 /**
- * Starts home's configuration request when the app opens on home; settles true once it has
- * answered. A launch on another screen starts nothing (false): that screen loads its own.
+ * Starts the content request of the screen the app opens on, so that it runs with the splash;
+ * settles true once home's has answered. A launch on another screen settles false at once: that
+ * screen loads its own code.
  */
 export async function startFirstScreenRequest(linking: LinkingOptions<ParamListBase>): Promise<boolean> {
-  const name = await initialRouteName(linking);
-  if (name === undefined || !HOME_ROUTES.has(name)) return false;
-  await startConfigRequest();
+  const route = await initialRoute(linking);
+  if (route === undefined) return false;
+  if (!HOME_ROUTES.has(route.name)) {
+    const request = addressedScreenRequest(route);
+    if (request) void startFirstScreenCall(request);
+    return false;
+  }
+  await startFirstScreenCall(screenRequests.config());
   return true;
 }
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { homeConfigCall } from '@/backend/api-requests/start-up-config';
+import { homeConfigCall } from '@/backend/api-requests/start-up-requests';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { routingNumber } from '@/settings/config';

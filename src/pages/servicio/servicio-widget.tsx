@@ -1,3 +1,4 @@
+import { firstScreenCall, screenRequests } from '@/backend/api-requests/start-up-requests';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -45,7 +46,10 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
   const { model, redraws, safeSetState } = useScreen('Servicio', ServicioModel);
   // The step's own answer is not drawn: its redraw asks again, and that answer is.
   useFirstFrameCall('Servicio', (signal) => WebsiteGroup.categoriaCall.call(cat, signal), safeSetState);
-  const answer = useCallOnEachDraw((signal) => WebsiteGroup.categoriaCall.call(cat, signal), redraws);
+  const answer = useCallOnEachDraw(
+    (signal) => firstScreenCall(screenRequests.products(cat), signal),
+    redraws,
+  );
   const list = useMemo(() => productList(answer), [answer]);
 
   return (

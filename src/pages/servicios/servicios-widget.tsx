@@ -1,3 +1,4 @@
+import { firstScreenCall, screenRequests } from '@/backend/api-requests/start-up-requests';
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -85,7 +86,10 @@ function assetIcon(source: number, size: number, contentFit: 'cover' | 'contain'
 export function ServiciosWidget() {
   const { model, redraws, safeSetState } = useScreen('Servicios', ServiciosModel);
   useFirstFrameCall('Servicios', (signal) => WebsiteGroup.configCall.call(signal), safeSetState);
-  const categories = useCallOnEachDraw((signal) => WebsiteGroup.categoriasCall.call(signal), redraws);
+  const categories = useCallOnEachDraw(
+    (signal) => firstScreenCall(screenRequests.categories(), signal),
+    redraws,
+  );
   const navigation = useMzNavigation();
   const entries = useMemo(() => categoryList(categories?.decodedBody ?? ''), [categories]);
 

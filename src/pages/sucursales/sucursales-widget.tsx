@@ -1,8 +1,8 @@
+import { firstScreenCall, screenRequests } from '@/backend/api-requests/start-up-requests';
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { useFirstFrameCall } from '@/shell/content-call';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
@@ -36,7 +36,7 @@ export function SucursalesWidget() {
   // Fetched once per opening; every redraw reads the kept answer again.
   const locations = useFirstFrameCall(
     'Sucursales',
-    (signal) => WebsiteGroup.locationsCall.call(signal),
+    (signal) => firstScreenCall(screenRequests.locations(), signal),
     safeSetState,
   );
   const cards = useMemo(() => branchCards(locations), [locations]);
