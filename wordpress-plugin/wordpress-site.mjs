@@ -24,8 +24,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findProgram as findTool, stopChild, waitUntil } from '../scripts/child-processes.mjs';
 import { demoContent } from './site/demo-content.mjs';
 
-export { findProgram, stopChild };
-
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(HERE, '..');
 const PLUGIN = path.join(HERE, 'tolvana-app');
@@ -50,8 +48,8 @@ export const DEBIAN_PACKAGES = [
 /** How long a server of the site may take to start. */
 export const START_TIMEOUT = 15_000;
 
-// Debian puts the database's programs in /usr/sbin, which a user's PATH may leave out.
-const findProgram = (name) => findTool(name, { extraDirs: ['/usr/sbin', '/usr/bin'] });
+// Debian puts the database's and nginx's programs in /usr/sbin, which a user's PATH may leave out.
+export const findProgram = (name) => findTool(name, { extraDirs: ['/usr/sbin', '/usr/bin'] });
 
 /** The packages of DEBIAN_PACKAGES whose files are missing. */
 export function missingPackages() {
