@@ -15,6 +15,8 @@ export default defineConfig({
   globalSetup: './global-setup.mjs',
   // One WordPress for every test, and the admin tests change its content: one test at a time.
   workers: 1,
+  // The long-task budgets are measured on a shared CI machine: one retry there, reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
   timeout: 90_000,
