@@ -134,7 +134,7 @@ const SHAPING_SCRIPT = new RegExp(
 );
 
 /** What one character of a script that shapes costs to lay out, against a Latin one. */
-export const SHAPING_COST = 14;
+export const SHAPING_COST = 20;
 
 /** A character's layout cost, in Latin characters: what `clipText` weighs a long body by. */
 export function layoutCost(char: string): number {

@@ -20,8 +20,8 @@ export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } a
 /**
  * The most a card shows of a text; longer ones end in an ellipsis. A body is bounded by what it
  * costs to lay out (`layoutCost`): at CPU 4× a card of 40,000 Latin characters lays out in about
- * 72 ms, one of 40,000 / SHAPING_COST (2,857) Arabic or Devanagari ones in 63–66 ms, and a list of
- * three such bodies stays under 200 ms.
+ * 72 ms, one of 40,000 / SHAPING_COST (2,000) Arabic or Devanagari ones in 60–115 ms, and a list of
+ * three such bodies stays under 200 ms on a shared machine (176 ms).
  */
 export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
 
