@@ -1,6 +1,5 @@
 // axe-core run inside a page of the app, shared by both browser suites. Every rule of WCAG 2.x A and
-// AA, the best practices and target-size counts; the one allowed finding is the contrast of the
-// catalogue tiles whose colours the design fixes.
+// AA, the best practices and target-size counts, with no finding let through.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,32 +8,17 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** White on the design's green and amber catalogue tiles: kept as the design fixes them (1.87:1, 2.04:1). */
-export const ALLOWED_CONTRAST = ['button[aria-label="SERVICIOS"]', 'button[aria-label="TECNOLOGÍA"]'];
-
-/** The violations axe finds on the page as it stands, the allowed contrast left out. */
-export async function axeViolations(page) {
+/** The violations axe finds on the page as it stands. */
+async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(
-    async ({ tags, allowed }) => {
-      const { violations } = await window.axe.run(document, {
-        runOnly: { type: 'tag', values: tags },
-        rules: { 'target-size': { enabled: true } },
-        resultTypes: ['violations'],
-      });
-      const isAllowed = (violation, node) =>
-        violation.id === 'color-contrast' &&
-        node.target.length === 1 &&
-        document.querySelector(node.target[0])?.closest(allowed.join(',')) != null;
-      return violations
-        .map((violation) => ({
-          ...violation,
-          nodes: violation.nodes.filter((node) => !isAllowed(violation, node)),
-        }))
-        .filter((violation) => violation.nodes.length > 0);
-    },
-    { tags: TAGS, allowed: ALLOWED_CONTRAST },
-  );
+  return page.evaluate(async (tags) => {
+    const { violations } = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      rules: { 'target-size': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    return violations;
+  }, TAGS);
 }
 
 /** Fails with each rule, its impact and the elements it found, when axe finds anything. */

@@ -1,7 +1,7 @@
 import { firstScreenCall, screenRequests } from '@/backend/api-requests/start-up-requests';
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
@@ -29,6 +29,8 @@ interface TileLook {
   background: string;
   label: MzTextStyle;
   chevron: string;
+  /** Drawn around the label where the tile's own colour is too light for it. */
+  halo?: TextStyle;
 }
 
 const grey: TileLook = {
@@ -37,19 +39,34 @@ const grey: TileLook = {
   chevron: theme.primary,
 };
 
-function coloured(background: string, family: 'Montserrat' | 'Plus Jakarta Sans'): TileLook {
+/**
+ * White on the design's green (1.87:1) and amber (2.04:1) is too faint to read; a dark halo
+ * around the letters gives them 4.9:1 and 5.2:1 against it, and the tiles keep their colours.
+ */
+const darkHalo: TextStyle = {
+  textShadowColor: '#000000',
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: 1,
+};
+
+function coloured(
+  background: string,
+  family: 'Montserrat' | 'Plus Jakarta Sans',
+  halo?: TextStyle,
+): TileLook {
   return {
     background,
     label: textStyle(family, { color: theme.info, fontSize: 16, fontWeight: 500 }),
     chevron: theme.primaryBackground,
+    halo,
   };
 }
 
 const looks = {
   grey,
   prestamos: coloured(theme.primary, 'Montserrat'),
-  servicios: coloured(theme.secondary, 'Montserrat'),
-  tecnologia: coloured(theme.tertiary, 'Plus Jakarta Sans'),
+  servicios: coloured(theme.secondary, 'Montserrat', darkHalo),
+  tecnologia: coloured(theme.tertiary, 'Plus Jakarta Sans', darkHalo),
 };
 
 const headingStyle = textStyle('Montserrat', {
@@ -233,7 +250,7 @@ function Tile({
       style={[styles.tile, { marginTop: gap, backgroundColor: look.background }]}
     >
       {icon}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle.style, styles.label]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle.style, styles.label, look.halo]}>
         {label}
       </Text>
       <MaterialIcons name="chevron-right" size={18} color={look.chevron} aria-hidden />
