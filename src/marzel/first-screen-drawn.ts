@@ -1,8 +1,8 @@
-let markDrawn: () => void = () => {};
+let markDrawn: (() => void) | undefined;
 
 /**
  * Settles once the first screen after the splash has been painted: what that screen does not
- * need (the other screens' code, the other font faces) waits for it, so that it does not share
+ * need (the other screens' code, the other font faces, the full JSON path evaluator) waits for it, so that it does not share
  * the network with what that screen paints.
  */
 export const firstScreenDrawn = new Promise<void>((resolve) => {
@@ -12,7 +12,8 @@ export const firstScreenDrawn = new Promise<void>((resolve) => {
 /** Called by each screen as it mounts; the frame after the first one settles `firstScreenDrawn`. */
 export function noteScreenDrawn(): void {
   const settle = markDrawn;
-  markDrawn = () => {};
+  if (settle === undefined) return;
+  markDrawn = undefined;
   // The mount's frame is on screen by the second animation frame after it.
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settle, 0)));
 }
