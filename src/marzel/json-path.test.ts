@@ -16,11 +16,10 @@ describe('json paths before the full evaluator has loaded', () => {
     expect(jsonPathValues(value, path)).toEqual(expected);
   });
 
-  it('names the path that needs the evaluator, and reads it once the evaluator is installed', () => {
+  it('names the path that needs the evaluator, and reads it once the evaluator has come', () => {
     expect(() => jsonPathValues({ a: [1, 2] }, '$.a[*]')).toThrow(/\$\.a\[\*\] needs the full evaluator/);
-    const { installJsonPathEngine } = jest.requireActual('@/marzel/json-path-engine.ts');
-    const { jsonpath } = jest.requireActual('json-p3');
-    installJsonPathEngine((path: string) => jsonpath.compile(path));
+    // What the evaluator's chunk runs as it arrives.
+    jest.requireActual('@/marzel/json-path-engine-full');
     expect(
       compileFullPath('$.a[*]')
         .query({ a: [1, 2] })

@@ -1,7 +1,4 @@
-// The screens that the app does not open on as a rule; the web build loads them after home,
-// with the full JSON path evaluator, which home does not need.
-import '@/marzel/json-path-engine-full';
-
+// The screens that the app does not open on as a rule; the web build loads them after home.
 export { FrameWidget } from '@/pages/frame/frame-widget';
 export { LinkWidget } from '@/pages/link/link-widget';
 export { MapWidget } from '@/pages/map/map-widget';
