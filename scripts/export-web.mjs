@@ -1,11 +1,10 @@
-// Exports the web build into dist/, tree-shaken, with the first screen's faces, its background and
-// the interface's chunk preloaded. Works offline; settings come from the environment, and --clear
+// Exports the web build into dist/, tree-shaken, with the first screen's background and the
+// interface's chunk preloaded. Works offline; settings come from the environment, and --clear
 // keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { addFontPreloads } from './font-preload.mjs';
 import { addImagePreloads } from './image-preload.mjs';
 import { addScriptPreloads } from './script-preload.mjs';
 
@@ -47,7 +46,6 @@ export function exportWeb(
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`expo export failed with status ${result.status}`);
   }
-  addFontPreloads(outputDir);
   addImagePreloads(outputDir);
   addScriptPreloads(outputDir);
 }

@@ -41,9 +41,12 @@ describe('addImagePreloads', () => {
     );
   });
 
-  it('fails the export when the image has no file', () => {
-    const out = fakeExport([`assets/images/Pattern-grey2.${HASH}.svg`]);
-    assert.throws(() => addImagePreloads(out), /Pattern-grey2, found 0/);
+  it('fails the export when the image has no file, or more than one', () => {
+    const none = fakeExport([`assets/images/Pattern-grey2.${HASH}.svg`]);
+    assert.throws(() => addImagePreloads(none), /Pattern-grey2, found 0/);
+    rmSync(none, { recursive: true, force: true });
+    const two = fakeExport([`a/Pattern-grey2.${HASH}.png`, `b/Pattern-grey2.${HASH.replace('0', 'f')}.png`]);
+    assert.throws(() => addImagePreloads(two), /Pattern-grey2, found 2/);
   });
 
   it('preloads the image the screens panel draws', () => {

@@ -1,6 +1,5 @@
 // The font faces the app ships. React Native selects a face by its family name alone, so the
 // font loader maps a family and a weight to the name of the nearest loaded face.
-import firstFaces from '@/marzel/first-screen-faces.json';
 import * as fontFiles from '@/marzel/font-files';
 
 export const fontAssets = { ...fontFiles };
@@ -24,16 +23,16 @@ export function fontFace(family: FontFamily, weight: number): FontFace {
 }
 
 /**
- * The faces the home screen and its header draw. The splash waits for these alone; the other
- * faces load once the first screen can show, so that its content call does not queue behind them.
- * The web export reads the same list to have the page preload them.
+ * The faces the home screen and its header draw. When the app opens on home the splash waits for
+ * these alone, and the start-up step has the page fetch them; the other faces load once the first
+ * screen can show, so that its content call does not queue behind them.
  */
-export const firstScreenFaces = firstFaces as readonly FontFace[];
+export const firstScreenFaces: readonly FontFace[] = ['OpenSans_400Regular', 'OpenSans_700Bold'];
 
-/** The faces that load after the first screen, one at a time. */
-export const laterFaces: readonly FontFace[] = (Object.keys(fontAssets) as FontFace[]).filter(
-  (face) => !firstScreenFaces.includes(face),
-);
+/** Every face but `first`: those that load after the first screen, one at a time. */
+export function facesBeyond(first: readonly FontFace[]): FontFace[] {
+  return (Object.keys(fontAssets) as FontFace[]).filter((face) => !first.includes(face));
+}
 
 export function assetsOf(faces: readonly FontFace[]): Partial<typeof fontAssets> {
   return Object.fromEntries(faces.map((face) => [face, fontAssets[face]]));

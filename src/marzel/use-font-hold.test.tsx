@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
-import { firstScreenFaces, fontAssets, laterFaces } from '@/marzel/fonts';
+import { facesBeyond, firstScreenFaces, fontAssets } from '@/marzel/fonts';
 import { useFontHold } from '@/marzel/use-font-hold';
 import { INITIAL_ROUTE } from '@/routing/route-table';
 import {
@@ -61,6 +61,7 @@ describe('useFontHold', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(load).toHaveBeenCalledTimes(1);
     await screenPainted();
+    const laterFaces = facesBeyond(firstScreenFaces);
     for (let call = 1; call <= laterFaces.length; call++) {
       expect(load).toHaveBeenCalledTimes(call + 1);
       expect(facesOf(call)).toEqual([laterFaces[call - 1]]);
@@ -70,6 +71,18 @@ describe('useFontHold', () => {
       Object.keys(fontAssets).sort(),
     );
     expect(result.current).toBe(false);
+  });
+
+  it('on a launch whose first screen draws none of them, holds for nothing and loads every face after it', async () => {
+    const none = Promise.resolve([]);
+    const { result } = await renderHook(() => useFontHold(undefined, none));
+    await act(async () => {});
+    expect(result.current).toBe(false);
+    await screenPainted();
+    for (let call = 0; call < Object.keys(fontAssets).length; call++) await settle(call, 'loads');
+    expect(load.mock.calls.map((_, call) => facesOf(call))).toEqual(
+      Object.keys(fontAssets).map((face) => [face]),
+    );
   });
 
   it('runs what comes with the first screen once it can show, ahead of the other faces', async () => {

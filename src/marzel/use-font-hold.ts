@@ -2,29 +2,35 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
-import { assetsOf, firstScreenFaces, laterFaces } from '@/marzel/fonts';
+import { assetsOf, facesBeyond, type FontFace, firstScreenFaces } from '@/marzel/fonts';
 import { reportUncaught } from '@/marzel/marzel-util';
 
 const nothing = async () => {};
+const homeFaces = Promise.resolve(firstScreenFaces);
 
 /**
  * Loads the app's font faces and tells whether the splash still waits for them: it waits for
- * the first screen's faces only. A face that fails to load leaves its text in the system font.
- * `withFirstScreen` runs as soon as the first screen can show, ahead of the other faces.
+ * `firstFaces` only, the faces the first screen draws. A face that fails to load leaves its text
+ * in the system font. `withFirstScreen` runs as soon as the first screen can show, ahead of the
+ * other faces.
  */
-export function useFontHold(withFirstScreen: () => Promise<void> = nothing): boolean {
+export function useFontHold(
+  withFirstScreen: () => Promise<void> = nothing,
+  firstFaces: Promise<readonly FontFace[]> = homeFaces,
+): boolean {
   const [held, setHeld] = useState(true);
 
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      await loadAsync(assetsOf(firstScreenFaces)).catch(reportUncaught);
+      const first = await firstFaces;
+      if (first.length > 0) await loadAsync(assetsOf(first)).catch(reportUncaught);
       if (mounted) setHeld(false);
       await withFirstScreen().catch(reportUncaught);
       // Once the first screen has painted, one at a time: its content call and images keep the
       // connections until then.
       await firstScreenDrawn;
-      for (const face of laterFaces) {
+      for (const face of facesBeyond(first)) {
         if (!mounted) return;
         await loadAsync(assetsOf([face])).catch(reportUncaught);
       }
@@ -32,7 +38,7 @@ export function useFontHold(withFirstScreen: () => Promise<void> = nothing): boo
     return () => {
       mounted = false;
     };
-  }, [withFirstScreen]);
+  }, [withFirstScreen, firstFaces]);
 
   return held;
 }

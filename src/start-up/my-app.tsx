@@ -15,7 +15,7 @@ import { type StartedRoot, startRoot } from '@/start-up/start-root';
 export function MyApp({ started }: { started?: StartedRoot }) {
   const [root] = useState(() => started ?? startRoot());
   const [router] = useState(() => createRouter(root.notifier));
-  const fontHold = useFontHold(prefetchHeaderAssets);
+  const fontHold = useFontHold(prefetchHeaderAssets, root.firstFaces);
 
   // What `main` started lives as long as the app, through any remount; a root that started its
   // own (a test's) stops it when it goes.

@@ -1,8 +1,10 @@
 import { jwtTokenStream, tolvanaCoopFirebaseUserStream } from '@/auth/firebase-user-provider';
 import { authenticatedUserStream } from '@/backend/user-document-stream';
+import type { FontFace } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { initialRoute } from '@/marzel/nav/initial-location';
 import { appLinking } from '@/routing/route-table';
-import { startFirstScreenRequest } from '@/start-up/start-up-prefetch';
+import { startFirstScreenFaces, startFirstScreenRequest } from '@/start-up/start-up-prefetch';
 
 const SPLASH_MS = 1000;
 
@@ -11,13 +13,15 @@ export interface StartedRoot {
   notifier: AppStateNotifier;
   /** True once home's start-up request has answered; false when the app opens on another screen. */
   homeAnswered: Promise<boolean>;
+  /** The font faces the splash waits for, already coming. */
+  firstFaces: Promise<readonly FontFace[]>;
   /** Ends the streams and the splash timer. */
   stop: () => void;
 }
 
 /**
  * The root's start-up step: the one navigation state, the signed-in member's document, the
- * signed-in-user and token streams, the splash timer and what the first screen reads. It needs
+ * signed-in-user and token streams, the splash timer, and what the first screen reads and draws with. It needs
  * none of the interface: in a browser it runs while the interface's code still downloads, so the
  * splash's second passes during that download.
  */
@@ -27,10 +31,13 @@ export function startRoot(): StartedRoot {
   const users = tolvanaCoopFirebaseUserStream().subscribe((user) => notifier.update(user));
   const tokens = jwtTokenStream().subscribe(() => {});
   const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
-  const homeAnswered = startFirstScreenRequest(appLinking());
+  const opened = initialRoute(appLinking());
+  const homeAnswered = startFirstScreenRequest(opened);
+  const firstFaces = startFirstScreenFaces(opened);
   return {
     notifier,
     homeAnswered,
+    firstFaces,
     stop: () => {
       userDocument.unsubscribe();
       users.unsubscribe();

@@ -1,6 +1,11 @@
 import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
+import { preloadFaces } from '@/marzel/face-preload';
+import { firstScreenFaces } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
-import { afterFirstScreenRequest } from '@/start-up/start-up-prefetch';
+import type { InitialRoute } from '@/marzel/nav/initial-location';
+import { afterFirstScreenRequest, startFirstScreenFaces } from '@/start-up/start-up-prefetch';
+
+jest.mock('@/marzel/face-preload', () => ({ preloadFaces: jest.fn() }));
 
 class NobodySignedIn extends BaseAuthUser {
   get loggedIn(): boolean {
@@ -66,5 +71,18 @@ describe('afterFirstScreenRequest', () => {
 
   it('on another screen, does neither: that screen loads its own code', async () => {
     expect((await stepsAfter(false, ['answer', 'user', 'end splash', 'drawn'])).flat()).toEqual([]);
+  });
+});
+
+describe('startFirstScreenFaces', () => {
+  it.each<[string, InitialRoute | undefined, readonly string[]]>([
+    ['home', { name: 'HomePage', params: {} }, firstScreenFaces],
+    ['an address it cannot read', undefined, firstScreenFaces],
+    ['the catalogue', { name: 'Servicios', params: {} }, []],
+    ['a page of the site', { name: 'Frame', params: { link: 'https://coop.test/' } }, []],
+  ])('on %s, has the page fetch the faces the splash waits for, and names them', async (_, route, faces) => {
+    jest.mocked(preloadFaces).mockClear();
+    expect(await startFirstScreenFaces(Promise.resolve(route))).toEqual(faces);
+    expect(jest.mocked(preloadFaces).mock.calls).toEqual(faces.length > 0 ? [[faces]] : []);
   });
 });

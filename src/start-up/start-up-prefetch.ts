@@ -1,5 +1,3 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-
 import {
   type ScreenRequest,
   screenRequests,
@@ -7,7 +5,9 @@ import {
 } from '@/backend/api-requests/start-up-requests';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { firstScreenDrawn } from '@/marzel/first-screen-drawn';
-import { type InitialRoute, initialRoute } from '@/marzel/nav/initial-location';
+import { preloadFaces } from '@/marzel/face-preload';
+import { type FontFace, firstScreenFaces } from '@/marzel/fonts';
+import type { InitialRoute } from '@/marzel/nav/initial-location';
 import { ParamType, deserializeParam } from '@/marzel/serialization-util';
 import { HOME_ROUTES } from '@/routing/route-table';
 
@@ -24,8 +24,8 @@ function addressedScreenRequest({ name, params }: InitialRoute): ScreenRequest |
  * settles true once home's has answered. A launch on another screen settles false at once: that
  * screen loads its own code.
  */
-export async function startFirstScreenRequest(linking: LinkingOptions<ParamListBase>): Promise<boolean> {
-  const route = await initialRoute(linking);
+export async function startFirstScreenRequest(opened: Promise<InitialRoute | undefined>): Promise<boolean> {
+  const route = await opened;
   if (route === undefined) return false;
   if (!HOME_ROUTES.has(route.name)) {
     const request = addressedScreenRequest(route);
@@ -34,6 +34,19 @@ export async function startFirstScreenRequest(linking: LinkingOptions<ParamListB
   }
   await startFirstScreenCall(screenRequests.config());
   return true;
+}
+
+/**
+ * The faces the splash waits for, their download started: home's, also when the address cannot
+ * be read; none when the app opens on another screen, whose first drawing has none of them.
+ */
+export async function startFirstScreenFaces(
+  opened: Promise<InitialRoute | undefined>,
+): Promise<readonly FontFace[]> {
+  const route = await opened;
+  if (route !== undefined && !HOME_ROUTES.has(route.name)) return [];
+  preloadFaces(firstScreenFaces);
+  return firstScreenFaces;
 }
 
 function splashEnded(notifier: AppStateNotifier): Promise<void> {
