@@ -31,19 +31,24 @@ async function coldStart(location, { throttle = false } = {}) {
 }
 
 test.describe('cold start on home', () => {
-  test("asks for the two faces of home, its background and the interface's code before the main bundle has arrived", async () => {
+  test("asks for its background and the interface's code before the main bundle has arrived, and home's two faces while the interface downloads", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {
       await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
-      const bundleDone = log.findIndex(
-        ({ kind, url }) => kind === 'finished' && /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url),
-      );
-      assert.ok(bundleDone > 0, 'the bundle finished');
-      const early = [...FACES.map((face) => `/${face}.`), `/${PATTERN}.`, '/_expo/static/js/web/app-view-'];
-      for (const part of early) {
+      const finished = (pattern) =>
+        log.findIndex(({ kind, url }) => kind === 'finished' && pattern.test(url));
+      const bundleDone = finished(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      const interfaceDone = finished(/\/_expo\/static\/js\/web\/app-view-[0-9a-f]+\.js$/);
+      assert.ok(bundleDone > 0 && interfaceDone > 0, 'the bundle and the interface finished');
+      const early = [
+        ...FACES.map((face) => [`/${face}.`, interfaceDone]),
+        [`/${PATTERN}.`, bundleDone],
+        ['/_expo/static/js/web/app-view-', bundleDone],
+      ];
+      for (const [part, before] of early) {
         const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(part));
         assert.equal(asked.length, 1, `${part} asked for once`);
-        assert.ok(log.indexOf(asked[0]) < bundleDone, `${part} asked for before the bundle finished`);
+        assert.ok(log.indexOf(asked[0]) < before, `${part} asked for in time`);
       }
       // The largest thing the screen paints waits for nothing once the screen draws.
       const patterns = app.page.locator(`img[src*="/${PATTERN}."]`);
@@ -93,7 +98,7 @@ test.describe('cold start on home', () => {
   });
 });
 
-test("a cold start on another screen makes no request for home's configuration", async () => {
+test("a cold start on another screen makes no request for home's configuration, nor for its faces before it paints", async () => {
   const { app, log } = await coldStart('/servicios');
   try {
     await app.page.getByTestId('servicios-page').waitFor({ state: 'visible' });
@@ -101,6 +106,21 @@ test("a cold start on another screen makes no request for home's configuration",
     // The catalogue's own first-frame call is the only one.
     const configRequests = log.filter(({ kind, url }) => kind === 'request' && isConfig(url));
     assert.equal(configRequests.length, 1);
+    // The screen's code is asked for as the splash ends and its panel draws; the faces after that paint.
+    const laterScreens = log.findIndex(
+      ({ kind, url }) => kind === 'request' && /\/later-screens-[0-9a-f]+\.js$/.test(url),
+    );
+    assert.ok(laterScreens >= 0, "the screen's code is asked for");
+    for (const face of FACES) {
+      // Every face comes once the screen has painted, one at a time.
+      const deadline = Date.now() + 10_000;
+      while (!log.some(({ url }) => url.includes(`/${face}.`)) && Date.now() < deadline) {
+        await app.page.waitForTimeout(100);
+      }
+      const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(`/${face}.`));
+      assert.equal(asked.length, 1, `${face} asked for once`);
+      assert.ok(log.indexOf(asked[0]) > laterScreens, `${face} asked for after the first paint`);
+    }
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
