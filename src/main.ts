@@ -1,8 +1,8 @@
 // The app's start-up, end to end:
 //   1. Firebase's seam and the app-wide store's persisted state (here);
 //   2. the root's start-up step (start-up/start-root.ts): the navigation state, the signed-in-user
-//      streams, the splash timer and, when the app opens on home, home's configuration request
-//      (start-up/start-up-prefetch.ts, backend/api-requests/start-up-requests.ts);
+//      streams, the splash timer and, when the app opens on home, home's configuration request and
+//      font faces (start-up/start-up-prefetch.ts, backend/api-requests/start-up-requests.ts);
 //   3. the interface (start-up/load-app-view.ts, then app-view.tsx and my-app.tsx): the root with the
 //      router of routing/, handed to React.
 // On the web step 3 is a chunk of its own that the page preloads: steps 1 and 2 need no interface

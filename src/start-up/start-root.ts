@@ -21,9 +21,9 @@ export interface StartedRoot {
 
 /**
  * The root's start-up step: the one navigation state, the signed-in member's document, the
- * signed-in-user and token streams, the splash timer, and what the first screen reads and draws with. It needs
- * none of the interface: in a browser it runs while the interface's code still downloads, so the
- * splash's second passes during that download.
+ * signed-in-user and token streams, the splash timer, and what the first screen reads and draws
+ * with. It needs none of the interface: in a browser it runs while the interface's code still
+ * downloads, so the splash's second passes during that download.
  */
 export function startRoot(): StartedRoot {
   const notifier = AppStateNotifier.instance;
