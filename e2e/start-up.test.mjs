@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { fileSession, test } from './fixtures.mjs';
-import { openAppPage, waitForHome } from './helpers.mjs';
+import { openAppPage, waitForHome, waitUntil } from './helpers.mjs';
 
 const session = fileSession();
 const FACES = ['OpenSans_400Regular', 'OpenSans_700Bold'];
@@ -113,10 +113,10 @@ test("a cold start on another screen makes no request for home's configuration, 
     assert.ok(laterScreens >= 0, "the screen's code is asked for");
     for (const face of FACES) {
       // Every face comes once the screen has painted, one at a time.
-      const deadline = Date.now() + 10_000;
-      while (!log.some(({ url }) => url.includes(`/${face}.`)) && Date.now() < deadline) {
-        await app.page.waitForTimeout(100);
-      }
+      await waitUntil(() => log.some(({ url }) => url.includes(`/${face}.`)), {
+        timeout: 10_000,
+        message: `a request for ${face}`,
+      });
       const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(`/${face}.`));
       assert.equal(asked.length, 1, `${face} asked for once`);
       assert.ok(log.indexOf(asked[0]) > laterScreens, `${face} asked for after the first paint`);
