@@ -10,9 +10,19 @@ const FACES = ['OpenSans_400Regular', 'OpenSans_700Bold'];
 const PATTERN = 'Pattern-grey2';
 const isConfig = (url) => new URL(url).pathname.endsWith('/app/v1/config');
 
+// Runs in the page: stamps, on the page's clock, the moment the first large tile enters it.
+function stampFirstLargeTile() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="large-tile"]')) return;
+    window.__firstLargeTileAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Opens `location` in a fresh page and records, in order, requests made and scripts finished. */
 async function coldStart(location, { throttle = false } = {}) {
   const app = await openAppPage(session.browser);
+  await app.page.addInitScript(stampFirstLargeTile);
   const log = [];
   app.page.on('request', (request) => log.push({ kind: 'request', url: request.url() }));
   app.page.on('requestfinished', (request) => log.push({ kind: 'finished', url: request.url() }));
@@ -31,7 +41,7 @@ async function coldStart(location, { throttle = false } = {}) {
 }
 
 test.describe('cold start on home', () => {
-  test("asks for its background and the interface's code before the main bundle has arrived, and home's two faces while the interface downloads", async () => {
+  test("asks for its background and the interface's code before the main bundle has arrived, home's two faces while the interface downloads, and its first tiles' icons before they draw", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {
       await app.page.getByTestId('large-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -49,6 +59,27 @@ test.describe('cold start on home', () => {
         const asked = log.filter(({ kind, url }) => kind === 'request' && url.includes(part));
         assert.equal(asked.length, 1, `${part} asked for once`);
         assert.ok(log.indexOf(asked[0]) < before, `${part} asked for in time`);
+      }
+      // The first drawing's icons are on their way before the tiles that draw them.
+      const drawnIcons = '[data-testid="large-tile"] img[data-testid="tile-icon"]';
+      await app.page.waitForFunction(
+        (selector) => [...document.querySelectorAll(selector)].every((image) => image.complete),
+        drawnIcons,
+      );
+      const icons = await app.page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].map((image) => ({
+            url: image.src,
+            askedAt: performance.getEntriesByName(image.src)[0]?.startTime,
+            tileAt: window.__firstLargeTileAt,
+          })),
+        drawnIcons,
+      );
+      assert.ok(icons.length >= 2, 'the first tiles draw icons');
+      for (const { url, askedAt, tileAt } of icons) {
+        assert.ok(askedAt < tileAt, `${url} asked for at ${askedAt} ms, before the tiles at ${tileAt} ms`);
+        const asked = log.filter(({ kind, url: logged }) => kind === 'request' && logged === url);
+        assert.equal(asked.length, 1, `${url} asked for once`);
       }
       // The largest thing the screen paints waits for nothing once the screen draws.
       const patterns = app.page.locator(`img[src*="/${PATTERN}."]`);

@@ -1,11 +1,23 @@
+import { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import { startFirstScreenCall } from '@/backend/api-requests/start-up-requests';
 import { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { preloadFaces } from '@/marzel/face-preload';
 import { firstScreenFaces } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import type { InitialRoute } from '@/marzel/nav/initial-location';
-import { afterFirstScreenRequest, startFirstScreenFaces } from '@/start-up/start-up-prefetch';
+import { prefetchImages } from '@/platform/image-prefetch';
+import {
+  afterFirstScreenRequest,
+  startFirstScreenFaces,
+  startFirstScreenRequest,
+} from '@/start-up/start-up-prefetch';
 
 jest.mock('@/marzel/face-preload', () => ({ preloadFaces: jest.fn() }));
+jest.mock('@/platform/image-prefetch', () => ({ prefetchImages: jest.fn() }));
+jest.mock('@/backend/api-requests/start-up-requests', () => ({
+  ...jest.requireActual('@/backend/api-requests/start-up-requests'),
+  startFirstScreenCall: jest.fn(),
+}));
 
 class NobodySignedIn extends BaseAuthUser {
   get loggedIn(): boolean {
@@ -84,5 +96,42 @@ describe('startFirstScreenFaces', () => {
     jest.mocked(preloadFaces).mockClear();
     expect(await startFirstScreenFaces(Promise.resolve(route))).toEqual(faces);
     expect(jest.mocked(preloadFaces).mock.calls).toEqual(faces.length > 0 ? [[faces]] : []);
+  });
+});
+
+describe('startFirstScreenRequest', () => {
+  const config = new ApiCallResponse({
+    icons: [{ icon: 'https://i.test/a.png' }, { icon: 'https://i.test/b.png' }],
+    icons_small: [{ icon: 'https://i.test/small.png' }],
+  });
+
+  beforeEach(() => {
+    jest.mocked(startFirstScreenCall).mockReset();
+    jest.mocked(prefetchImages).mockClear();
+  });
+
+  it("on home, asks for the configuration, then has the page fetch its first tiles' icons", async () => {
+    let answer!: (response: ApiCallResponse) => void;
+    jest.mocked(startFirstScreenCall).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const onHome = startFirstScreenRequest(Promise.resolve({ name: 'HomePage', params: {} }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(jest.mocked(startFirstScreenCall).mock.calls.map(([request]) => request.key)).toEqual(['Config']);
+    expect(prefetchImages).not.toHaveBeenCalled();
+    answer(config);
+    expect(await onHome).toBe(true);
+    expect(jest.mocked(prefetchImages).mock.calls).toEqual([
+      [['https://i.test/a.png', 'https://i.test/b.png']],
+    ]);
+  });
+
+  it.each<[string, InitialRoute | undefined, string[]]>([
+    ['the catalogue', { name: 'Servicios', params: {} }, ['Categorias']],
+    ['a page of the site', { name: 'Frame', params: { link: 'https://coop.test/' } }, []],
+    ['an address it cannot read', undefined, []],
+  ])('on %s, asks for no configuration and fetches no icon', async (_, route, requests) => {
+    jest.mocked(startFirstScreenCall).mockResolvedValue(config);
+    expect(await startFirstScreenRequest(Promise.resolve(route))).toBe(false);
+    expect(jest.mocked(startFirstScreenCall).mock.calls.map(([request]) => request.key)).toEqual(requests);
+    expect(prefetchImages).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,8 @@ import { type FontFace, firstScreenFaces } from '@/marzel/fonts';
 import type { InitialRoute } from '@/marzel/nav/initial-location';
 import { ParamType, deserializeParam } from '@/marzel/serialization-util';
 import { HOME_ROUTES } from '@/routing/route-table';
+import { prefetchImages } from '@/platform/image-prefetch';
+import { firstTileIcons } from '@/pages/home-page/tile-icons';
 
 /** The content request of a screen opened by its address, which its list is drawn from. */
 function addressedScreenRequest({ name, params }: InitialRoute): ScreenRequest | undefined {
@@ -21,8 +23,9 @@ function addressedScreenRequest({ name, params }: InitialRoute): ScreenRequest |
 
 /**
  * Starts the content request of the screen the app opens on, so that it runs with the splash;
- * settles true once home's has answered. A launch on another screen settles false at once: that
- * screen loads its own code.
+ * settles true once home's has answered, with the icons of home's first tiles on their way, so
+ * that they come while the interface downloads rather than after it. A launch on another screen
+ * settles false at once: that screen loads its own code.
  */
 export async function startFirstScreenRequest(opened: Promise<InitialRoute | undefined>): Promise<boolean> {
   const route = await opened;
@@ -32,7 +35,8 @@ export async function startFirstScreenRequest(opened: Promise<InitialRoute | und
     if (request) void startFirstScreenCall(request);
     return false;
   }
-  await startFirstScreenCall(screenRequests.config());
+  const answer = await startFirstScreenCall(screenRequests.config());
+  prefetchImages(firstTileIcons(answer));
   return true;
 }
 

@@ -31,12 +31,12 @@ let startUpRequest: { key: string; answer: Promise<ApiCallResponse> } | undefine
 let started = false;
 
 /** Starts the first screen's request at start-up, once; settles when it has answered. */
-export function startFirstScreenCall(request: ScreenRequest): Promise<unknown> {
+export function startFirstScreenCall(request: ScreenRequest): Promise<ApiCallResponse | undefined> {
   if (!started) {
     started = true;
     startUpRequest = { key: request.key, answer: request.call() };
   }
-  return startUpRequest?.answer ?? Promise.resolve();
+  return startUpRequest?.answer ?? Promise.resolve(undefined);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { HeaderModel } from '@/components/header-model';
-import { fallbackIconUrl } from '@/settings/config';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
-import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
+import { getJsonField, listOf, textForm } from '@/marzel/marzel-util';
+import { tileIcon } from '@/pages/home-page/tile-icons';
 import { clipText } from '@/marzel/text-form';
 
 export class HomePageModel extends MarzelModel {
@@ -36,7 +36,7 @@ export function homeTile(tile: unknown): HomeTile {
   return {
     title: clipText(textForm(getJsonField(tile, '$.titulo')), TILE_TEXT_SHOWN),
     subtitle: clipText(textForm(getJsonField(tile, '$.sub_titulo')), TILE_TEXT_SHOWN),
-    icon: textOrFallback(getJsonField(tile, '$.icon'), fallbackIconUrl),
+    icon: tileIcon(tile),
     link: textForm(getJsonField(tile, '$.link')),
   };
 }

@@ -35,12 +35,11 @@ import {
   type TileRow,
   tileRows,
 } from '@/pages/home-page/home-page-model';
+import { FIRST_ROWS } from '@/pages/home-page/tile-icons';
 
 const errorImage = require('../../../assets/images/error_image.png');
 
 const SIDE = 6;
-/** The rows the first drawing holds: a phone's first screenful and some. */
-const FIRST_ROWS = 6;
 
 const theme = MarzelTheme.of();
 const tileTitle = textStyle('Open Sans', { color: theme.secondaryText, fontSize: 14, fontWeight: 700 });
