@@ -41,8 +41,24 @@ const CPU_SLOWDOWN = 4;
 
 // Runs in the page: stamps the moment the first element matching `selector` enters the page, on
 // the page's own clock (ms after navigation start), with the bytes of every response finished by
-// then, so that neither the harness's polling nor later downloads count.
-function watchFor(selector) {
+// then, so that neither the harness's polling nor later downloads count; with `icon`, also the
+// moment the first image matching it has loaded.
+function watchFor({ selector, icon }) {
+  if (icon) {
+    // Capturing on the document: an image's load event neither bubbles nor reaches the window.
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (
+          window.__iconAt === undefined &&
+          event.target instanceof HTMLImageElement &&
+          event.target.matches(icon)
+        )
+          window.__iconAt = performance.now();
+      },
+      true,
+    );
+  }
   new MutationObserver((_, observer) => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
@@ -65,18 +81,22 @@ function watchFor(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Opens `url` in `context` on the slow-phone profile; resolves when `selector` showed, with the page. */
-async function visit(context, url, selector) {
+/**
+ * Opens `url` in `context` on the slow-phone profile; resolves when `watched.selector` showed (and
+ * an image matching `watched.icon` loaded, when given), with the page.
+ */
+async function visit(context, url, watched) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (!GZIP) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
-  await page.addInitScript(watchFor, selector);
+  await page.addInitScript(watchFor, watched);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstSeen, undefined, { timeout: 60000, polling: 100 });
-  return { page, seen: await page.evaluate(() => window.__firstSeen) };
+  const stamped = watched.icon ? () => window.__firstSeen && window.__iconAt : () => window.__firstSeen;
+  await page.waitForFunction(stamped, undefined, { timeout: 60000, polling: 100 });
+  return { page, seen: await page.evaluate(() => ({ ...window.__firstSeen, iconMs: window.__iconAt })) };
 }
 
 // Runs in the page: a service worker that the page registers within a few seconds of its load,
@@ -113,18 +133,18 @@ async function delayWorkerFetches(context) {
  * A first visit in a new browser context (an empty cache); with `repeat`, the same context then
  * opens the app again, once the first visit's worker (if any) is active and its page closed.
  */
-async function measure(browser, url, selector, { repeat = false } = {}) {
+async function measure(browser, url, watched, { repeat = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: WORKERS,
   });
   try {
-    const first = await visit(context, url, selector);
+    const first = await visit(context, url, watched);
     if (!repeat) return first.seen;
     const worker = await first.page.evaluate(workerSettled);
     if (worker === 'active') await delayWorkerFetches(context);
     await first.page.close();
-    const again = await visit(context, url, selector);
+    const again = await visit(context, url, watched);
     return { ...first.seen, repeat: { ...again.seen, worker } };
   } finally {
     await context.close();
@@ -162,16 +182,17 @@ try {
     const tile = await measure(
       browser,
       URL_TO_MEASURE,
-      '[data-testid="large-tile"], [data-testid="small-tile"]',
       {
-        repeat: true,
+        selector: '[data-testid="large-tile"], [data-testid="small-tile"]',
+        icon: '[data-testid="large-tile"] img',
       },
+      { repeat: true },
     );
-    const text = await measure(browser, blankSite.url, '[data-testid="blank-text"]');
+    const text = await measure(browser, blankSite.url, { selector: '[data-testid="blank-text"]' });
     app.push(tile);
     blank.push(text);
     console.log(
-      `run ${run}: first tile ${seconds(tile.ms)} (${kb(tile.bytes)} by then, ${kb(tile.scriptBytes)} of it scripts); ` +
+      `run ${run}: first tile ${seconds(tile.ms)} (${kb(tile.bytes)} by then, ${kb(tile.scriptBytes)} of it scripts), its icon ${seconds(tile.iconMs)}; ` +
         `repeat visit ${seconds(tile.repeat.ms)} (${kb(tile.repeat.bytes)} over the network, worker ${tile.repeat.worker}); ` +
         `home's document ${seconds(tile.documentMs)}, again ${seconds(tile.repeat.documentMs)}; ` +
         `blank app's first text ${seconds(text.ms)} (${kb(text.bytes)})`,
@@ -185,6 +206,7 @@ try {
   console.log(
     `first home tile: ${seconds(tileMedian)} (scripts by then ${kb(median(app.map((run) => run.scriptBytes)))})`,
   );
+  console.log(`first large tile's icon loaded: ${seconds(median(app.map((run) => run.iconMs)))}`);
   console.log(`repeat visit, first home tile: ${seconds(median(app.map((run) => run.repeat.ms)))}`);
   console.log(`blank Expo app, first text: ${seconds(blankMedian)}`);
   console.log(`ratio: ${(tileMedian / blankMedian).toFixed(2)}`);
