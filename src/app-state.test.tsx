@@ -15,6 +15,8 @@ function MockStoreProbe() {
 }
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// expo-image needs the `expo` that this file replaces.
+jest.mock('@/platform/image-prefetch', () => ({ prefetchImages: jest.fn() }));
 jest.mock('@/backend/firebase-config', () => ({ initFirebase: jest.fn(async () => {}) }));
 // The root stands in for every screen below the scope.
 jest.mock('@/start-up/my-app', () => ({ MyApp: () => MockStoreProbe() }));
