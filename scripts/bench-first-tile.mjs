@@ -1,9 +1,9 @@
-// Time from navigation to the first home tile on a slow phone network: 300 ms round trip,
-// 1.6 Mbit/s down and up, the CPU four times slower; each run is a first visit (a new browser
-// context, so an empty cache), then a repeat visit in the same context, after the worker that the
-// first one registered (the plugin's build) is active. A blank Expo app of the same SDK, built in
-// the same run, is measured beside it (first visits, time to its first text): the floor of the
-// toolkit on the same profile.
+// Time from navigation to the first home tile, and to its icon, on a slow phone network: 300 ms
+// round trip, 1.6 Mbit/s down and up, the CPU four times slower; each run is a first visit (a new
+// browser context, so an empty cache), then a repeat visit in the same context, after the worker
+// that the first one registered (the plugin's build) is active. A blank Expo app of the same SDK,
+// built in the same run, is measured beside it (first visits, time to its first text): the floor of
+// the toolkit on the same profile.
 //   node scripts/bench-first-tile.mjs            exports both web builds, then measures
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=5 BENCH_PORT=8905 BENCH_GZIP=0 node scripts/bench-first-tile.mjs
 // BENCH_WEB_ROOT serves another web build (exported for the same port) without exporting one.
