@@ -12,8 +12,8 @@ export function tileIcon(tile: unknown): string {
 }
 
 /**
- * The icons of the large tiles that home's first drawing holds, each once: the ones its first
- * paint waits for. Small tiles follow them on the list and draw their icons as they come.
+ * The icons of the large tiles that home's first drawing holds, each once: the ones a member sees
+ * first. The small tiles come after them in the list and draw their icons as those come.
  */
 export function firstTileIcons(answer: ApiCallResponse | undefined): string[] {
   const tiles = listOf(WebsiteGroup.configCall.icons(answer?.decodedBody)).slice(0, FIRST_ROWS * 2);
