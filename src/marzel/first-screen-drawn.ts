@@ -2,8 +2,8 @@ let markDrawn: (() => void) | undefined;
 
 /**
  * Settles once the first screen after the splash has been painted: what that screen does not
- * need (the other screens' code, the other font faces, the full JSON path evaluator) waits for it, so that it does not share
- * the network with what that screen paints.
+ * need (the other screens' code, the other font faces, the full JSON path evaluator) waits for
+ * it, so that it does not share the network with what that screen paints.
  */
 export const firstScreenDrawn = new Promise<void>((resolve) => {
   markDrawn = resolve;
