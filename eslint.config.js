@@ -11,6 +11,20 @@ module.exports = defineConfig([
   importLayers,
   { files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   { files: ['e2e-wordpress/*.mjs', 'wordpress-plugin/**/*.mjs'], languageOptions: { globals: globals.node } },
+  // The service worker's source: the build writes its settings in for these names.
+  {
+    files: ['scripts/app-worker/*.mjs'],
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        __APP_BASE__: 'readonly',
+        __DOCUMENT_CACHE__: 'readonly',
+        __IMAGE_CACHE__: 'readonly',
+        __DOCUMENT_TIMEOUT_MS__: 'readonly',
+        __DOCUMENT_DEADLINE_MS__: 'readonly',
+      },
+    },
+  },
   // Playwright's fixtures hand their value on through a function named `use`, which is no React hook.
   { files: ['e2e/fixtures.mjs'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

@@ -11,13 +11,26 @@ import sirv from 'sirv';
 
 import { appConfig, categories, locations, productos } from './content.mjs';
 import { categoryPage, fixedPage, notFoundPage } from './pages.mjs';
+import { isPluginAppPath, pluginAppAnswer } from './plugin-app.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_WEB_ROOT = path.resolve(HERE, '..', 'dist');
 const UPLOADS_ROOT = path.join(HERE, 'uploads');
 
 const REST_ROOT = '/tolvana/wp-json';
-export const MODES = ['ok', 'down', 'html', 'broken-json', 'silent'];
+export const MODES = [
+  'ok',
+  'down',
+  'html',
+  'broken-json',
+  'silent',
+  'maintenance',
+  'warning',
+  'null',
+  'forbidden',
+  'error-json',
+  'cut',
+];
 
 const HTML = 'text/html; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -45,9 +58,67 @@ const CORS = {
   'Access-Control-Allow-Headers': '*',
 };
 
-function sendJson(req, res, status, value) {
-  send(req, res, status, JSON_TYPE, JSON.stringify(value), CORS);
+function sendJson(req, res, status, value, headers = {}) {
+  send(req, res, status, JSON_TYPE, JSON.stringify(value), { ...CORS, ...headers });
 }
+
+// The lifetime the plugin gives an anonymous document, which a service worker may keep.
+const PUBLIC_DOCUMENT = { 'Cache-Control': 'public, max-age=60, stale-while-revalidate=300' };
+
+const SERVER_ERROR_PAGE =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
+const MAINTENANCE_PAGE =
+  '<!doctype html><html><head><title>Mantenimiento</title></head>' +
+  '<body><h1>Mantenimiento programado</h1><p>Vuelve en unos minutos.</p></body></html>';
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined array key "x" in <b>/srv/wp-content/plugins/otro/otro.php</b> on line <b>12</b><br />\n';
+
+/**
+ * The REST answers of the failure modes: what a site in trouble sends, a 200 that is not the
+ * document among them, marked public as a caching plugin in front of such a site marks it.
+ */
+const FAULTS = {
+  html: (req, res) => send(req, res, 500, HTML, SERVER_ERROR_PAGE, CORS),
+  'error-json': (req, res) =>
+    sendJson(req, res, 500, {
+      code: 'internal_server_error',
+      message: 'Error de conexión con la base de datos',
+      data: { status: 500 },
+    }),
+  'broken-json': (req, res, text) =>
+    send(req, res, 200, JSON_TYPE, text.slice(0, Math.ceil(text.length / 2)), {
+      ...CORS,
+      ...PUBLIC_DOCUMENT,
+    }),
+  maintenance: (req, res) => send(req, res, 200, HTML, MAINTENANCE_PAGE, { ...CORS, ...PUBLIC_DOCUMENT }),
+  warning: (req, res, text) =>
+    send(req, res, 200, JSON_TYPE, PHP_WARNING + text, { ...CORS, ...PUBLIC_DOCUMENT }),
+  null: (req, res) => send(req, res, 200, JSON_TYPE, 'null', { ...CORS, ...PUBLIC_DOCUMENT }),
+  forbidden: (req, res) =>
+    sendJson(
+      req,
+      res,
+      200,
+      {
+        code: 'rest_forbidden',
+        message: 'Lo siento, no tienes permisos para hacer eso.',
+        data: { status: 401 },
+      },
+      PUBLIC_DOCUMENT,
+    ),
+  // The whole body's length announced, half of it sent, then the connection dropped.
+  cut: (req, res, text) => {
+    const body = Buffer.from(text);
+    res.writeHead(200, {
+      'Content-Type': JSON_TYPE,
+      'Content-Length': body.length,
+      ...CORS,
+      ...PUBLIC_DOCUMENT,
+    });
+    res.write(body.subarray(0, Math.ceil(body.length / 2)), () => setTimeout(() => req.socket.destroy(), 50));
+  },
+};
 
 /** The REST document at a route, or undefined. */
 function restDocument(route, query, origin) {
@@ -72,18 +143,6 @@ function serveRest(req, res, route, query, origin, mode) {
   }
   // Accepts the call and never answers it; the connection stays open until the client gives up.
   if (mode === 'silent') return;
-  if (mode === 'html') {
-    send(
-      req,
-      res,
-      500,
-      HTML,
-      '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
-        '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>',
-      CORS,
-    );
-    return;
-  }
   const document = restDocument(route, query, origin);
   if (document === undefined) {
     sendJson(req, res, 404, {
@@ -93,12 +152,11 @@ function serveRest(req, res, route, query, origin, mode) {
     });
     return;
   }
-  if (mode === 'broken-json') {
-    const text = JSON.stringify(document);
-    send(req, res, 200, JSON_TYPE, text.slice(0, Math.ceil(text.length / 2)), CORS);
+  if (mode !== 'ok') {
+    FAULTS[mode](req, res, JSON.stringify(document));
     return;
   }
-  sendJson(req, res, 200, document);
+  sendJson(req, res, 200, document, PUBLIC_DOCUMENT);
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -196,7 +254,8 @@ function servePage(req, res, urlPath, whatsappHost) {
 
 /**
  * Starts the demo site. Port 0 picks a free port; the resolved `url` names the real one.
- * Resolves to `{ url, close(), setMode(mode), mode() }`.
+ * `pluginBuild`, a folder of the plugin's build, is served at /app/ as the plugin serves it.
+ * Resolves to `{ url, close(), setMode(mode), mode(), setPluginBuild(dir) }`.
  */
 export async function startDemoSite({
   port = Number(process.env.PORT ?? 8787),
@@ -204,6 +263,7 @@ export async function startDemoSite({
   webRoot = DEFAULT_WEB_ROOT,
   mode = process.env.DEMO_SITE_MODE ?? 'ok',
   whatsappHost = process.env.WHATSAPP_API_HOST || 'api.whatsapp.com',
+  pluginBuild = process.env.DEMO_SITE_PLUGIN_BUILD || undefined,
 } = {}) {
   let currentMode = checkMode(mode);
   const serveWebApp = webAppHandler(path.resolve(webRoot));
@@ -253,6 +313,11 @@ export async function startDemoSite({
         serveUpload(req, res);
         return;
       }
+      if (pluginBuild && isPluginAppPath(urlPath)) {
+        const { status, headers, body } = pluginAppAnswer(pluginBuild, urlPath, origin);
+        send(req, res, status, headers['Content-Type'], body, headers);
+        return;
+      }
       serveWebApp(req, res);
     } catch (error) {
       if (!res.headersSent) {
@@ -282,6 +347,9 @@ export async function startDemoSite({
     },
     mode() {
       return currentMode;
+    },
+    setPluginBuild(dir) {
+      pluginBuild = dir;
     },
     close() {
       return new Promise((resolve, reject) => {

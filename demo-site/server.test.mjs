@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startDemoSite } from './server.mjs';
+import { MODES, startDemoSite } from './server.mjs';
 
 const REST = 'tolvana/wp-json';
 const INDEX = '<!doctype html><title>app shell</title>';
@@ -363,9 +363,41 @@ describe('demo site', () => {
         });
       },
       ok: async (p) => {
-        JSON.parse(await (await get(p)).text());
+        const res = await get(p);
+        assert.match(res.headers.get('cache-control'), /^public,/);
+        JSON.parse(await res.text());
+      },
+      maintenance: async (p) => {
+        const res = await get(p);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+        assert.match(await res.text(), /Mantenimiento/);
+      },
+      warning: async (p) => {
+        const text = await (await get(p)).text();
+        assert.match(text, /^<br \/>\n<b>Warning<\/b>/);
+        assert.throws(() => JSON.parse(text), SyntaxError);
+      },
+      null: async (p) => {
+        assert.equal(await (await get(p)).json(), null);
+      },
+      forbidden: async (p) => {
+        const res = await get(p);
+        assert.equal(res.status, 200);
+        assert.equal((await res.json()).code, 'rest_forbidden');
+      },
+      'error-json': async (p) => {
+        const res = await get(p);
+        assert.equal(res.status, 500);
+        assert.equal((await res.json()).data.status, 500);
+      },
+      cut: async (p) => {
+        const res = await get(p);
+        assert.equal(res.status, 200);
+        await assert.rejects(res.text());
       },
     };
+    assert.deepEqual(Object.keys(expectations).sort(), [...MODES].sort(), 'every mode has its expectation');
 
     for (const [mode, expectEndpoint] of Object.entries(expectations)) {
       test(`${mode}: REST endpoints fail that way while pages, images and the app still serve`, async () => {

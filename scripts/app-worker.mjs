@@ -1,10 +1,21 @@
-// The service worker of the plugin's build (sw.js beside index.html): the build precached, the
-// content documents network-first with the site's public answers kept for when the network fails,
-// the site's images stale-while-revalidate. Its addresses start with the base placeholder, which
-// the plugin replaces as it sends the file, like in the build's own scripts.
+// The service worker of the plugin's build (sw.js beside index.html), from the source in
+// app-worker/: bundled with the Workbox modules it imports, then given the build's precache list.
+// Its addresses start with the base placeholder, which the plugin replaces as it sends the file,
+// like in the build's own scripts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import { injectManifest } from 'workbox-build';
+
+export { isContentDocument, isContentImage, publicAnswerOnly } from './app-worker/document-rules.mjs';
+
+const WORKER_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app-worker', 'worker.mjs');
 
 export const APP_WORKER_FILE = 'sw.js';
 
@@ -12,11 +23,14 @@ export const APP_WORKER_FILE = 'sw.js';
 export const INDEX_REVISION_PLACEHOLDER = '__tolvana_app_index_revision__';
 
 /**
- * How long a content document may take before the copy in hand is served instead (the network's
- * answer still lands in the cache). The slowest document of the slow-phone profile takes well
- * under a second; a member on a weak signal gets the copy after this wait.
+ * How long a content document may take before the copy in hand is served instead. The slowest
+ * document of the slow-phone profile takes well under a second; a member on a weak signal gets
+ * the copy after this wait.
  */
 export const DOCUMENT_NETWORK_TIMEOUT_SECONDS = 4;
+
+/** When the worker gives up on a document's network answer whatever happens: the app's own deadline. */
+export const DOCUMENT_DEADLINE_SECONDS = 15;
 
 export const DOCUMENT_CACHE = 'tolvana-documents';
 export const IMAGE_CACHE = 'tolvana-images';
@@ -25,35 +39,6 @@ export const IMAGE_CACHE = 'tolvana-images';
 const HASHED = /^(_expo\/static\/|assets\/)/;
 // What the plugin never serves, and what the worker is.
 const NOT_PRECACHED = ['build.json', 'metadata.json', APP_WORKER_FILE, '**/*.map'];
-
-// The functions below are written into sw.js as source text: they must not use anything from
-// around them.
-
-/** The app's content documents: config, categories, locations and the product lists, under any REST root. */
-export function isContentDocument({ url, request, sameOrigin }) {
-  if (!sameOrigin || request.method !== 'GET' || request.mode === 'navigate') return false;
-  const route = url.searchParams.get('rest_route') ?? url.pathname.split('/wp-json')[1] ?? '';
-  return /^\/(app\/v1\/(config|categories|locations)|wp\/v2\/productos)\/?$/.test(route);
-}
-
-/** Images of the content site (tile and category icons, uploads); the build's own are precached. */
-export function isContentImage({ request, sameOrigin }) {
-  return sameOrigin && request.destination === 'image';
-}
-
-/**
- * Keeps only a 200 the site marked `Cache-Control: public`, and never one also marked `private`
- * or `no-store`: a signed-in answer, an error or a no-store document is never stored.
- */
-export async function publicAnswerOnly({ response }) {
-  if (!response || response.status !== 200 || response.type === 'opaque') return null;
-  const directives = (response.headers.get('Cache-Control') ?? '')
-    .toLowerCase()
-    .split(',')
-    .map((directive) => directive.split('=')[0].trim());
-  const forbidden = directives.includes('private') || directives.includes('no-store');
-  return directives.includes('public') && !forbidden ? response : null;
-}
 
 /** The precache list: every file of the build at the placeholder's path, index.html as the app's own address. */
 export function precacheEntries(basePlaceholder) {
@@ -67,51 +52,52 @@ export function precacheEntries(basePlaceholder) {
   });
 }
 
-/** Writes sw.js into the build in `buildDir`; returns what it precaches (count and bytes). */
-export async function writeAppWorker(buildDir, basePlaceholder) {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: buildDir,
-    globPatterns: ['**/*'],
-    globIgnores: NOT_PRECACHED,
-    manifestTransforms: [precacheEntries(basePlaceholder)],
-    // The Firebase chunk is the largest file, about 0.7 MB.
-    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    swDest: path.join(buildDir, APP_WORKER_FILE),
-    // One file, so that the plugin serves the worker alone; no source map to send.
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-    // A new build waits until no page of the old one is open: the old pages keep reading their
-    // own chunks from the old precache, which the new worker removes when it takes over. The
-    // first worker takes the page that installed it, so that what it shows next is kept.
-    skipWaiting: false,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    navigateFallback: `${basePlaceholder}/`,
-    // A name with a dot is one of the build's files, never a location of the app.
-    navigateFallbackDenylist: [/\/[^/?]*\.[^/?]*$/],
-    runtimeCaching: [
-      {
-        urlPattern: isContentDocument,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: DOCUMENT_CACHE,
-          networkTimeoutSeconds: DOCUMENT_NETWORK_TIMEOUT_SECONDS,
-          expiration: { maxEntries: 100, maxAgeSeconds: 30 * 24 * 3600 },
-          plugins: [{ cacheWillUpdate: publicAnswerOnly }],
+/** The worker's source bundled into one script, its settings written in, the precache list still to add. */
+async function bundleWorker(file, basePlaceholder) {
+  const bundle = await rollup({
+    input: WORKER_SOURCE,
+    plugins: [
+      replace({
+        preventAssignment: true,
+        values: {
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          __APP_BASE__: JSON.stringify(basePlaceholder),
+          __DOCUMENT_CACHE__: JSON.stringify(DOCUMENT_CACHE),
+          __IMAGE_CACHE__: JSON.stringify(IMAGE_CACHE),
+          __DOCUMENT_TIMEOUT_MS__: String(DOCUMENT_NETWORK_TIMEOUT_SECONDS * 1000),
+          __DOCUMENT_DEADLINE_MS__: String(DOCUMENT_DEADLINE_SECONDS * 1000),
         },
-      },
-      {
-        urlPattern: isContentImage,
-        handler: 'StaleWhileRevalidate',
-        options: {
-          cacheName: IMAGE_CACHE,
-          expiration: { maxEntries: 150, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
+      }),
+      nodeResolve({ browser: true }),
+      terser(),
     ],
   });
-  if (warnings.length > 0) throw new Error(`sw.js: ${warnings.join('; ')}`);
-  return { count, size };
+  try {
+    await bundle.write({ file, format: 'iife' });
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** Writes sw.js into the build in `buildDir`; returns what it precaches (count and bytes). */
+export async function writeAppWorker(buildDir, basePlaceholder) {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'tolvana-worker-'));
+  try {
+    const swSrc = path.join(scratch, APP_WORKER_FILE);
+    await bundleWorker(swSrc, basePlaceholder);
+    const { count, size, warnings } = await injectManifest({
+      swSrc,
+      swDest: path.join(buildDir, APP_WORKER_FILE),
+      globDirectory: buildDir,
+      globPatterns: ['**/*'],
+      globIgnores: NOT_PRECACHED,
+      manifestTransforms: [precacheEntries(basePlaceholder)],
+      // The Firebase chunk is the largest file, about 0.7 MB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(`sw.js: ${warnings.join('; ')}`);
+    return { count, size };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }

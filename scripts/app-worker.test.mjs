@@ -12,6 +12,7 @@ import {
   publicAnswerOnly,
   writeAppWorker,
 } from './app-worker.mjs';
+import { documentKind, isDocumentBody, networkVerdict } from './app-worker/document-rules.mjs';
 
 const BASE = '/__tolvana_app_base__';
 const SITE = 'https://coop.example';
@@ -80,6 +81,53 @@ describe("the worker's rules", () => {
     );
   });
 
+  it('takes a body for the document only when it is JSON of the kind its address names', () => {
+    const list = `${SITE}/wp-json/wp/v2/productos?categories=2`;
+    const config = `${SITE}/wp-json/app/v1/config`;
+    const latin1 = 'application/json; charset=ISO-8859-1';
+    const cases = [
+      [config, '{"icons":[]}', undefined, true],
+      [config, '{}', 'application/json; charset=utf-8', true],
+      [`${SITE}/?rest_route=/app/v1/locations`, '{"locations":[]}', undefined, true],
+      [list, '[{"id":1}]', undefined, true],
+      [list, '[]', undefined, true],
+      [list, '{"id":1}', undefined, false],
+      [config, '[]', undefined, false],
+      [config, 'null', undefined, false],
+      [list, 'null', undefined, false],
+      [config, '"maintenance"', undefined, false],
+      [config, '<!doctype html><title>Mantenimiento</title>', undefined, false],
+      [config, '<br /><b>Warning</b>: something in x.php<br />{"icons":[]}', undefined, false],
+      [config, '{"icons":[{"title":"Pr', undefined, false],
+      [config, '', undefined, false],
+      [config, '{"code":"rest_forbidden","message":"No.","data":{"status":403}}', undefined, false],
+      [config, '{"code":"ok"}', undefined, true],
+      [config, new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), latin1, true],
+      // As the app reads it: a stray byte in UTF-8 is a replacement character, an unknown charset unreadable.
+      [config, new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), undefined, true],
+      [config, '{}', 'application/json; charset=x-unknown', false],
+    ];
+    for (const [address, body, contentType, taken] of cases) {
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+      assert.equal(isDocumentBody(documentKind(new URL(address)), bytes, contentType), taken, String(body));
+    }
+  });
+
+  it('answers from the stored copy for a site in trouble, and passes a definite answer on', () => {
+    const cases = [
+      [{ status: 200, isDocument: true, markedPublic: true }, 'store'],
+      [{ status: 200, isDocument: true, markedPublic: false }, 'use'],
+      [{ status: 200, isDocument: false, markedPublic: true }, 'copy'],
+      [{ status: 500, isDocument: false, markedPublic: false }, 'copy'],
+      [{ status: 503, isDocument: false, markedPublic: true }, 'copy'],
+      [{ status: 404, isDocument: false, markedPublic: false }, 'use'],
+      [{ status: 403, isDocument: false, markedPublic: false }, 'use'],
+      [{ status: 204, isDocument: false, markedPublic: true }, 'use'],
+    ];
+    for (const [answer, verdict] of cases)
+      assert.equal(networkVerdict(answer), verdict, JSON.stringify(answer));
+  });
+
   it("takes the site's own images only", () => {
     assert.equal(isContentImage({ request: { destination: 'image' }, sameOrigin: true }), true);
     assert.equal(isContentImage({ request: { destination: 'image' }, sameOrigin: false }), false);
@@ -121,7 +169,7 @@ describe('writeAppWorker', () => {
       }
       const { count } = await writeAppWorker(dir, BASE);
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-      const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]).sort();
+      const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]).sort();
       assert.deepEqual(urls, [
         `${BASE}/`,
         `${BASE}/_expo/static/js/web/index-0123abcd.js`,
@@ -134,9 +182,10 @@ describe('writeAppWorker', () => {
         /importScripts|sourceMappingURL/,
         'the runtime inlined, nothing else to fetch',
       );
-      // A new build waits for the old pages: no skipWaiting but on a page's request.
-      assert.equal(worker.match(/skipWaiting\(\)/g).length, 1);
-      assert.match(worker, /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+      // A new build waits for the old pages.
+      assert.doesNotMatch(worker, /skipWaiting\(\)/);
+      assert.match(worker, /"\/__tolvana_app_base__\/"/, "the app's address under the placeholder");
+      assert.doesNotMatch(worker, /process\.env|__APP_BASE__|__DOCUMENT_\w+__/, 'every setting written in');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,0 +1,75 @@
+// What the worker keeps of the site's answers, and when a stored copy stands in for one. Pure
+// functions on the request and the answer, bundled into sw.js and tested in Node.
+
+/** The route of a content document's address, or undefined for any other address. */
+function contentRoute(url) {
+  const route = url.searchParams.get('rest_route') ?? url.pathname.split('/wp-json')[1] ?? '';
+  return /^\/(app\/v1\/(config|categories|locations)|wp\/v2\/productos)\/?$/.exec(route)?.[1];
+}
+
+/** The app's content documents: config, categories, locations and the product lists, under any REST root. */
+export function isContentDocument({ url, request, sameOrigin }) {
+  if (!sameOrigin || request.method !== 'GET' || request.mode === 'navigate') return false;
+  return contentRoute(url) !== undefined;
+}
+
+/** Images of the content site (tile and category icons, uploads); the build's own are precached. */
+export function isContentImage({ request, sameOrigin }) {
+  return sameOrigin && request.destination === 'image';
+}
+
+/** Whether the site marked an answer `public`, and neither `private` nor `no-store`. */
+export function isMarkedPublic(response) {
+  const directives = (response.headers.get('Cache-Control') ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((directive) => directive.split('=')[0].trim());
+  const forbidden = directives.includes('private') || directives.includes('no-store');
+  return directives.includes('public') && !forbidden;
+}
+
+/**
+ * Keeps only a 200 the site marked `Cache-Control: public`, and never one also marked `private`
+ * or `no-store`: a signed-in answer, an error or a no-store document is never stored.
+ */
+export async function publicAnswerOnly({ response }) {
+  if (!response || response.status !== 200 || response.type === 'opaque') return null;
+  return isMarkedPublic(response) ? response : null;
+}
+
+/** What the document at `url` holds: a list for a product list, an object for the others. */
+export function documentKind(url) {
+  return contentRoute(url) === 'wp/v2/productos' ? 'list' : 'object';
+}
+
+/** The charset that a Content-Type declares; JSON's own UTF-8 where none is. */
+function charsetOf(contentType) {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+}
+
+/**
+ * Whether a body is the document the address names: JSON of its kind, and not WordPress's error
+ * object (`code` and `message`), which a misbehaving site may send with a 200.
+ */
+export function isDocumentBody(kind, bytes, contentType) {
+  let value;
+  try {
+    value = JSON.parse(new TextDecoder(charsetOf(contentType)).decode(bytes));
+  } catch {
+    return false;
+  }
+  if (kind === 'list') return Array.isArray(value);
+  const error = typeof value?.code === 'string' && typeof value?.message === 'string';
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !error;
+}
+
+/**
+ * What the worker does with what the network gave for a document: `store` it and answer with it,
+ * `use` it without storing it, or answer with the stored `copy` (the given answer, when there is
+ * none). A 5xx and a 200 that is not the document stand for a site in trouble, like a body cut
+ * short; a 4xx is a definite answer and goes to the app as it came.
+ */
+export function networkVerdict({ status, isDocument, markedPublic }) {
+  if (status >= 500 || (status === 200 && !isDocument)) return 'copy';
+  return status === 200 && markedPublic ? 'store' : 'use';
+}
