@@ -3,5 +3,6 @@
 import 'expo/src/Expo.fx';
 
 import { main } from '@/main';
+import { showStartFailure } from '@/platform/start-failure';
 
-void main();
+main().catch(showStartFailure);

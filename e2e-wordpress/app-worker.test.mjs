@@ -251,6 +251,55 @@ async function siteJson(location) {
   return response.json();
 }
 
+test.describe('a new build with no room left', () => {
+  const installed = path.join(
+    process.env.TOLVANA_WP_DIR ?? '',
+    'wp-content',
+    'plugins',
+    'tolvana-app',
+    'app',
+  );
+  const kept = `${installed}.before-quota`;
+  test.beforeAll(() => cpSync(installed, kept, { recursive: true }));
+  test.afterAll(() => {
+    rmSync(installed, { recursive: true, force: true });
+    renameSync(kept, installed);
+  });
+
+  test("steps the old build aside: the next opening is the site's build, from the network", async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    // Room for little more than what is stored: the second build's precache does not fit.
+    const usage = await app.page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: SITE, quotaSize: usage + 200_000 });
+    // The page that holds the override leaves the app, so that no page of the first build stays open.
+    await app.page.goto('about:blank');
+
+    await installSecondBuild(installed);
+    const opening = await openPage('/servicios');
+    await opening.page.getByTestId('category-tile').first().waitFor();
+    assert.equal(await buildMark(opening.page), null, 'the first build, from its precache');
+    await expect
+      .poll(
+        () => opening.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        {
+          message: 'the registration gone once the second build did not fit',
+          timeout: 20_000,
+        },
+      )
+      .toBe(0);
+    await opening.page.close();
+
+    const next = await openPage('/sucursales');
+    await next.page.getByTestId('branch-name').first().waitFor();
+    assert.equal(await buildMark(next.page), 'second');
+    assert.deepEqual(next.problems, []);
+  });
+});
+
 /** The addresses the worker keeps in its content documents' cache. */
 function storedDocuments(page) {
   return page.evaluate(async () => {

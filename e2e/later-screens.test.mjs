@@ -17,13 +17,13 @@ test.beforeEach(async ({ app: fixture }) => {
   pageScripts = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
 });
 
-/** Routes the on-demand scripts through `handle`; returns the list of their requests. */
+/** Routes the on-demand scripts through `handle`; returns the list of their requests (path and query). */
 async function routeLaterChunks(handle) {
   const requests = [];
-  await app.page.route('**/_expo/static/js/web/*.js', (route) => {
-    const { pathname } = new URL(route.request().url());
+  await app.page.route(/\/_expo\/static\/js\/web\/[^/?]+\.js(\?.*)?$/, (route) => {
+    const { pathname, search } = new URL(route.request().url());
     if (pageScripts.has(pathname)) return route.continue();
-    requests.push(pathname);
+    requests.push(`${pathname}${search}`);
     return handle(route, requests.length);
   });
   return requests;
@@ -32,8 +32,9 @@ async function routeLaterChunks(handle) {
 const back = () => app.page.getByRole('button', { name: 'Atrás' });
 
 test.describe("the later screens' chunk", () => {
-  test('that never answers: the header stays, then the failed screen, whose back leads home', async () => {
-    await routeLaterChunks(() => {});
+  test('that never answers: the header stays, then the failed screen, whose "Reintentar" asks for it anew', async () => {
+    // The first request is held for good, as a connection that hangs holds it.
+    const requests = await routeLaterChunks((route, n) => (n === 1 ? undefined : route.continue()));
     await app.goto('/sucursales');
     await app.page.getByTestId('screen-loading').waitFor({ timeout: 15_000 });
     await back().waitFor({ state: 'visible' });
@@ -41,9 +42,33 @@ test.describe("the later screens' chunk", () => {
     await app.page.getByTestId('failed-screen').waitFor({ timeout: CONTENT_CALL_TIMEOUT_MS + 5_000 });
     console.log(`failed screen after ${Date.now() - waited} ms of loading`);
     await app.page.getByText('No se pudo mostrar esta pantalla.').waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: 'Reintentar' }).click();
+    await app.page.getByTestId('branch-card').first().waitFor();
+    const asked = requests.filter((request) => request.includes('/later-screens-'));
+    assert.equal(asked.length, 2, asked.join(', '));
+    assert.match(asked[1], /\?retry=1$/, 'the retry at an address of its own');
     await back().click();
     await waitForHome(app);
     assert.equal(new URL(app.page.url()).pathname, '/');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  test('gone from the site after a deploy: "Reintentar" loads the page again, at the same location', async () => {
+    await routeLaterChunks((route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await app.goto('/');
+    await waitForHome(app);
+    await app.page.getByTestId('routing-line').click();
+    await app.page.getByTestId('failed-screen').waitFor();
+    const location = app.page.url();
+    await app.page.evaluate(() => (window.__beforeRetry = true));
+    await Promise.all([
+      app.page.waitForEvent('load'),
+      app.page.getByRole('button', { name: 'Reintentar' }).click(),
+    ]);
+    assert.equal(await app.page.evaluate(() => window.__beforeRetry), undefined, 'the page loaded again');
+    assert.equal(app.page.url(), location);
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -12,11 +12,14 @@ import { MzAppState } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
 import { registerAppWorker } from '@/platform/app-worker';
 import { keepAddressInStep } from '@/platform/browser-history';
-import { webBasePath } from '@/settings/config';
+import { followChunkLoads } from '@/platform/chunk-loading';
+import { contentCallTimeoutMs, webBasePath } from '@/settings/config';
 import { loadAppView } from '@/start-up/load-app-view';
 import { startRoot } from '@/start-up/start-root';
 
 export async function main(): Promise<void> {
+  // A chunk that never answers ends like a content call that never does.
+  followChunkLoads(contentCallTimeoutMs);
   keepAddressInStep();
   await initFirebase();
   const appState = MzAppState.instance;

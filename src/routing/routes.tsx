@@ -12,6 +12,7 @@ import {
   SucursalesWidget,
 } from '@/routing/route-screens';
 import { HOME_ROUTES, routeTable } from '@/routing/route-table';
+import { retryScreen } from '@/platform/chunk-loading';
 
 const screens: ScreenBuilders<typeof routeTable> = {
   _initialize: () => <HomePageWidget />,
@@ -29,7 +30,10 @@ const screens: ScreenBuilders<typeof routeTable> = {
 const failureViews = {
   // Home's routes fail under the home header, the others under the small one.
   screen: (routeName: string, retry: () => void) => (
-    <FailedScreenWidget header={HOME_ROUTES.has(routeName) ? 'large' : 'small'} onRetry={retry} />
+    <FailedScreenWidget
+      header={HOME_ROUTES.has(routeName) ? 'large' : 'small'}
+      onRetry={() => retryScreen(retry)}
+    />
   ),
   app: (reopen: () => void) => <FailedAppView onHome={reopen} />,
 };
