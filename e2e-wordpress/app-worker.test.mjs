@@ -20,6 +20,7 @@ import {
   restDocument,
   saveAdminField,
   signInToAdmin,
+  wordpress,
 } from './helpers.mjs';
 
 const session = browserSession();
@@ -250,6 +251,57 @@ async function siteJson(location) {
   assert.equal(response.status, 200, location);
   return response.json();
 }
+
+test.describe('the plugin deactivated under an installed app', () => {
+  // WordPress's own steps for a plugin, as its Plugins screen takes them.
+  const plugin = (step) =>
+    wordpress(
+      `require_once ABSPATH . 'wp-admin/includes/plugin.php'; ${step}('tolvana-app/tolvana-app.php'); delete_option('rewrite_rules');`,
+    );
+  test.afterEach(() => plugin('activate_plugin'));
+
+  test('retires the worker at the next opening online; offline before that, the last content still shows', async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    await app.page.reload();
+    await app.page.getByTestId('large-tile').first().waitFor();
+    await app.page.close();
+
+    plugin('deactivate_plugins');
+    expect((await fetch(`${SCOPE}sw.js`)).status).toBe(404);
+
+    await app.context.setOffline(true);
+    const offline = await openPage('/');
+    await offline.page.getByTestId('large-tile').first().waitFor();
+    expect(
+      await offline.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(1);
+    await offline.page.close();
+
+    await app.context.setOffline(false);
+    const online = await openPage('/');
+    // The app's page asks for the worker's address, meets the 404 and loads again from the site.
+    await expect
+      .poll(
+        () => online.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        {
+          message: 'the worker unregistered',
+          timeout: 15_000,
+        },
+      )
+      .toBe(0);
+    await expect
+      .poll(() => online.page.evaluate(async () => (await caches.keys()).length), {
+        message: 'its caches gone',
+      })
+      .toBe(0);
+    await expect(online.page.getByTestId('home-page')).toHaveCount(0);
+    const page = await fetch(SCOPE);
+    expect(page.status, "what the site now serves at the app's address").toBe(404);
+  });
+});
 
 test.describe('a new build with no room left', () => {
   const installed = path.join(

@@ -12,7 +12,7 @@ import {
   publicAnswerOnly,
   writeAppWorker,
 } from './app-worker.mjs';
-import { documentKind, isDocumentBody, networkVerdict } from './app-worker/document-rules.mjs';
+import { documentKind, isDocumentBody, keepableImage, networkVerdict } from './app-worker/document-rules.mjs';
 
 const BASE = '/__tolvana_app_base__';
 const SITE = 'https://coop.example';
@@ -126,6 +126,25 @@ describe("the worker's rules", () => {
     ];
     for (const [answer, verdict] of cases)
       assert.equal(networkVerdict(answer), verdict, JSON.stringify(answer));
+  });
+
+  it('keeps an image unless the site forbade it, and only one sent whole', async () => {
+    const cases = [
+      [undefined, 200, true],
+      ['public, max-age=86400', 200, true],
+      ['max-age=60', 200, true],
+      ['no-cache', 200, true],
+      ['no-store', 200, false],
+      ['Private, max-age=60', 200, false],
+      ['public, no-store', 200, false],
+      ['public, max-age=60', 206, false],
+      ['public, max-age=60', 404, false],
+    ];
+    for (const [cacheControl, status, kept] of cases) {
+      const headers = cacheControl === undefined ? {} : { 'Cache-Control': cacheControl };
+      const response = new Response('png', { status, headers });
+      assert.equal((await keepableImage({ response })) === response, kept, `${status} ${cacheControl}`);
+    }
   });
 
   it("takes the site's own images only", () => {

@@ -18,14 +18,29 @@ export function isContentImage({ request, sameOrigin }) {
   return sameOrigin && request.destination === 'image';
 }
 
-/** Whether the site marked an answer `public`, and neither `private` nor `no-store`. */
-export function isMarkedPublic(response) {
-  const directives = (response.headers.get('Cache-Control') ?? '')
+/** The names of an answer's Cache-Control directives, lower-cased. */
+function cacheDirectives(response) {
+  return (response.headers.get('Cache-Control') ?? '')
     .toLowerCase()
     .split(',')
     .map((directive) => directive.split('=')[0].trim());
-  const forbidden = directives.includes('private') || directives.includes('no-store');
-  return directives.includes('public') && !forbidden;
+}
+
+/** Whether the site forbade keeping an answer: `private` or `no-store`. */
+function keepingForbidden(directives) {
+  return directives.includes('private') || directives.includes('no-store');
+}
+
+/** Whether the site marked an answer `public`, and neither `private` nor `no-store`. */
+export function isMarkedPublic(response) {
+  const directives = cacheDirectives(response);
+  return directives.includes('public') && !keepingForbidden(directives);
+}
+
+/** Keeps an image the site sent whole (a 200), unless it marked it `private` or `no-store`. */
+export async function keepableImage({ response }) {
+  if (!response || response.status !== 200) return null;
+  return keepingForbidden(cacheDirectives(response)) ? null : response;
 }
 
 /**

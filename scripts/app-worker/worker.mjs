@@ -3,14 +3,13 @@
 // the site's images stale-while-revalidate. __APP_BASE__ is the placeholder that the plugin replaces with
 // the app's path as it sends the file, like in the build's own scripts.
 import { cacheNames, clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 
 import { DocumentFirst } from './document-first.mjs';
-import { isContentDocument, isContentImage, publicAnswerOnly } from './document-rules.mjs';
+import { isContentDocument, isContentImage, keepableImage, publicAnswerOnly } from './document-rules.mjs';
 
 const MONTH_SECONDS = 30 * 24 * 3600;
 
@@ -45,7 +44,7 @@ registerRoute(
     cacheName: __IMAGE_CACHE__,
     plugins: [
       new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: MONTH_SECONDS, purgeOnQuotaError: true }),
-      new CacheableResponsePlugin({ statuses: [200] }),
+      { cacheWillUpdate: keepableImage },
     ],
   }),
 );
@@ -58,6 +57,7 @@ self.addEventListener('install', () => (installing = true));
 self.addEventListener('activate', () => (installing = false));
 registerQuotaErrorCallback(async () => {
   if (!installing) return;
-  await self.registration.unregister();
+  // Not awaited: the unregistration waits in the registration's queue for this install to end.
+  void self.registration.unregister();
   await caches.delete(cacheNames.precache);
 });

@@ -3,12 +3,50 @@
  * `<base>/`), once the page has loaded, so that its downloads do not compete with the first
  * screen's. Nothing happens without a base path (a build not served by the plugin) or where the
  * browser has no service workers; a failed registration leaves the app as it is.
+ *
+ * A page opened under the worker first asks the site for the worker's address: a 404 or 410 (the
+ * plugin deactivated or removed) retires the worker, which would otherwise serve its old build
+ * for good. It unregisters, its caches go, and the page loads again from the network with what
+ * the site now serves. No answer, or any other, retires nothing: offline the app keeps working.
  */
 export function registerAppWorker(basePath: string): void {
   if (!basePath || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    navigator.serviceWorker.register(`${basePath}/sw.js`, { scope: `${basePath}/` }).catch(() => undefined);
+  const script = `${basePath}/sw.js`;
+  const scope = `${basePath}/`;
+  const register = async () => {
+    if (navigator.serviceWorker.controller && (await siteDropped(script))) {
+      await retire(new URL(scope, window.location.href).href);
+      return;
+    }
+    navigator.serviceWorker.register(script, { scope }).catch(() => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
+/** Whether the site answers the worker's address with a definite "gone". */
+async function siteDropped(script: string): Promise<boolean> {
+  try {
+    const { status } = await fetch(script, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+    return status === 404 || status === 410;
+  } catch {
+    return false;
+  }
+}
+
+/** The caches of the app's worker: its precache, named after its scope, and its own. */
+function isWorkerCache(name: string, scopeUrl: string): boolean {
+  return name.startsWith('tolvana-') || (name.includes('-precache-') && name.endsWith(scopeUrl));
+}
+
+async function retire(scopeUrl: string): Promise<void> {
+  try {
+    await (await navigator.serviceWorker.getRegistration(scopeUrl))?.unregister();
+    const names = await caches.keys();
+    await Promise.all(
+      names.filter((name) => isWorkerCache(name, scopeUrl)).map((name) => caches.delete(name)),
+    );
+  } finally {
+    window.location.reload();
+  }
 }

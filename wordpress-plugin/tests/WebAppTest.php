@@ -164,9 +164,9 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertStringEndsWith( '/movil', $base );
 		$this->assertStringNotContainsString( TOLVANA_APP_WEB_PLACEHOLDER, $worker['body'] );
 		$this->assertStringNotContainsString( TOLVANA_APP_WEB_INDEX_REVISION, $worker['body'] );
-		$page = md5( tolvana_app_web_response( '/' )['body'] );
-		$this->assertStringContainsString( "{url:\"$base/\",revision:\"$page\"}", $worker['body'] );
-		preg_match_all( '#url:"([^"]+)"#', $worker['body'], $urls );
+		$revision = self::page_revision( $worker['body'], $base );
+		$this->assertMatchesRegularExpression( '/^[0-9a-f]{32}$/', $revision, 'the page listed with its revision' );
+		preg_match_all( '#"url":"([^"]+)"#', $worker['body'], $urls );
 		foreach ( $urls[1] as $url ) {
 			$this->assertStringStartsWith( "$base/", $url );
 			$this->assertSame( 200, tolvana_app_web_response( substr( $url, strlen( $base ) ) )['status'], $url );
@@ -174,7 +174,18 @@ final class WebAppTest extends Tolvana_Test_Case {
 
 		// New settings in the page make a new worker, which fetches the page again.
 		add_filter( 'rest_url', static fn( $url ) => str_replace( '/wp-json', '/api', $url ) );
-		$this->assertStringNotContainsString( "revision:\"$page\"", tolvana_app_web_response( '/sw.js' )['body'] );
+		$with_settings = self::page_revision( tolvana_app_web_response( '/sw.js' )['body'], $base );
+		$this->assertNotSame( $revision, $with_settings );
+		// So does a new policy with the same page: the uploads moved to another host.
+		add_filter( 'upload_dir', static fn( $dirs ) => array( 'baseurl' => 'https://medios.example/uploads' ) + $dirs );
+		$this->assertStringContainsString( 'https://medios.example', tolvana_app_web_response( '/' )['headers']['Content-Security-Policy'] );
+		$this->assertNotSame( $with_settings, self::page_revision( tolvana_app_web_response( '/sw.js' )['body'], $base ) );
+	}
+
+	/** The revision that the worker's list gives the app's page. */
+	private static function page_revision( string $worker, string $base ): string {
+		$found = preg_match( '#"revision":"([^"]*)","url":"' . preg_quote( "$base/", '#' ) . '"#', $worker, $match );
+		return $found ? $match[1] : '';
 	}
 
 	public function test_text_goes_gzipped_to_browsers_that_take_it_and_images_as_they_are(): void {

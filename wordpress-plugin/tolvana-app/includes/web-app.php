@@ -358,9 +358,10 @@ function tolvana_app_web_response( string $rest ): array {
 	}
 
 	// Uncached, so that a new build's worker is found at the next opening; the page's revision is
-	// that of the page as this site sends it, so a new settings block is fetched again too.
+	// that of the page as this site sends it, its headers with it, so that a new settings block or
+	// a new policy is fetched again too.
 	if ( TOLVANA_APP_WEB_WORKER === $file && is_file( $dir . '/' . $file ) ) {
-		$index = tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
+		$index = wp_json_encode( $headers ) . "\n" . tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
 		return array(
 			'status'  => 200,
 			'headers' => $headers + array(
