@@ -66,20 +66,31 @@ test.describe('frame links that must not load inside', () => {
     { link: `http://127.0.0.1:${E2E_PORT}.evil.example/`, handedOver: true },
     { link: `http://127.0.0.1:${E2E_PORT}@evil.example/`, handedOver: true },
     { link: 'https://evil.example/tolvana/junta-de-directores/', handedOver: true },
+    // As a link in a message would carry it, not encoded.
+    {
+      link: 'https://evil.example/login',
+      handedOver: true,
+      location: '/frame?link=https://evil.example/login',
+    },
   ];
-  for (const { link, handedOver } of cases) {
+  for (const { link, handedOver, location = `/frame?link=${encodeURIComponent(link)}` } of cases) {
     test(`${JSON.stringify(link)} loads nothing${handedOver ? ' and goes to the browser' : ''}`, async () => {
       const dialogs = [];
       app.page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      await app.goto(`/frame?link=${encodeURIComponent(link)}`);
+      await app.goto(location);
       await app.page.getByTestId('frame-page').waitFor();
       await app.events.waitFor('screen_view');
       if (handedOver)
         await expect.poll(() => app.opened.length, { message: 'window.open' }).toBeGreaterThan(0);
       await pause(500);
+      // A page handed over is logged as the link screen logs the one it hands over.
+      assert.deepEqual(
+        app.events.names(),
+        handedOver ? ['screen_view', 'LINK_PAGE_Link_ON_INIT_STATE', 'Link_launch_u_r_l'] : ['screen_view'],
+      );
       assert.equal(await app.page.getByTestId('web-view').count(), 0);
       assert.equal(await app.page.locator('iframe').count(), 0);
       assert.deepEqual(

@@ -118,3 +118,63 @@ test.describe('navigations that stay inside', () => {
     }
   });
 });
+
+test.describe('a page that tries to leave the frame', () => {
+  const PAGE = `${SITE}/tolvana/salida/`;
+  const ELSEWHERE = 'https://elsewhere.test/salida';
+  const TAKEN = 'https://elsewhere.test/taken';
+  // Tries to replace the app as soon as it runs, and offers a link that would; the mark tells the
+  // test that the attempt is over.
+  const leavingPage = (more = '') => `<!doctype html><title>Salida</title><h1>Salida</h1>
+<a id="to-top" target="_top" href="${TAKEN}">Arriba</a>
+${more}
+<script>
+  try { top.location = ${JSON.stringify(TAKEN)}; } catch { /* refused */ }
+  setTimeout(() => document.body.setAttribute('data-tried', ''), 100);
+</script>`;
+
+  test('neither a page of the site nor another site it links to replaces the app, by script or by a link to the top', async () => {
+    const app = await openAppPage(session.browser);
+    try {
+      await app.context.route(PAGE, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: leavingPage(`<a id="elsewhere" href="${ELSEWHERE}">Otro sitio</a>`),
+        }),
+      );
+      await app.context.route('https://elsewhere.test/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: route.request().url() === TAKEN ? '<!doctype html><h1>Otro sitio</h1>' : leavingPage(),
+        }),
+      );
+      const location = `/frame?link=${encodeURIComponent(PAGE)}`;
+      await app.goto(location);
+      const frameElement = app.page.getByTestId('frame-page').getByTestId('web-view');
+      await frameElement.waitFor();
+      const frame = await (await frameElement.elementHandle()).contentFrame();
+      const stillTheApp = async (step) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        assert.equal(app.page.url(), `${SITE}${location}`, step);
+        await app.page.getByTestId('frame-page').waitFor({ state: 'visible', timeout: 1000 });
+      };
+
+      for (const [address, site] of [
+        [PAGE, 'a page of the site'],
+        [ELSEWHERE, 'another site'],
+      ]) {
+        if (address === ELSEWHERE) await frame.locator('#elsewhere').click();
+        await expect.poll(() => frame.url()).toBe(address);
+        await frame.locator('body[data-tried]').waitFor();
+        await stillTheApp(`top.location from ${site}`);
+        await frame.locator('#to-top').click();
+        await stillTheApp(`a link of ${site} whose target is the top`);
+        assert.equal(frame.url(), address);
+      }
+      assert.deepEqual(app.opened, []);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,12 +1,21 @@
 import { useEffect, useRef } from 'react';
 
+import { watchPageNavigations } from '@/platform/page-navigations';
 import type { PlatformWebViewProps } from '@/platform/web-view-props';
 
 export type { PlatformWebViewProps } from '@/platform/web-view-props';
 
 /**
- * An iframe. The navigation hook sees the link clicks of pages on the app's own origin; pages
- * of other origins cannot be observed from here and navigate freely.
+ * What the site's pages need: their scripts, their own origin (which the navigation check reads
+ * the page through), forms, and new windows that open as ordinary tabs. No page may navigate the
+ * app itself. A page of the app's own origin could lift this; pages of other sites cannot.
+ */
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * An iframe. The navigation hook sees the link taps and form submissions of pages on the app's own
+ * origin; pages of other origins cannot be observed from here and navigate freely inside it.
  */
 export function PlatformWebView({ uri, width, height, onNavigation, testID }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -14,25 +23,23 @@ export function PlatformWebView({ uri, width, height, onNavigation, testID }: Pl
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
-    const onClick = (event: MouseEvent) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (anchor && !onNavigation(anchor.href)) event.preventDefault();
-    };
-    const watchClicks = () => {
+    const watchPage = () => {
       try {
-        iframe.contentDocument?.addEventListener('click', onClick, true);
+        const page = iframe.contentDocument;
+        if (page) watchPageNavigations(page, onNavigation);
       } catch {
         // A page of another origin: its navigations cannot be seen.
       }
     };
-    iframe.addEventListener('load', watchClicks);
-    return () => iframe.removeEventListener('load', watchClicks);
+    iframe.addEventListener('load', watchPage);
+    return () => iframe.removeEventListener('load', watchPage);
   }, [onNavigation]);
 
   return (
     <iframe
       ref={frame}
       src={uri}
+      sandbox={FRAME_SANDBOX}
       title="Página del sitio"
       data-testid={testID}
       // Positioned, so that it paints above the panel's pattern.

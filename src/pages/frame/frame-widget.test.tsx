@@ -3,6 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { contentSite, coopSite } from '@/settings/config';
 import { captureConsole, mockOpenLink, renderInStack, webViewRecord } from '@/test-utils';
 
+// The cooperative's site on an origin of its own, so that it is not taken for the content site.
+jest.mock('@/settings/config', () => ({
+  ...jest.requireActual('@/settings/config'),
+  coopSite: 'https://www.tolvanacoop.example',
+}));
+
 beforeEach(() => webViewRecord().reset());
 afterEach(() => jest.restoreAllMocks());
 
@@ -13,22 +19,55 @@ async function renderFrame(link: string | undefined) {
   return { log, open, view };
 }
 
+/** The events the Link screen logs after its screen view, for the same link. */
+async function linkScreenEvents(link: string) {
+  const log = captureConsole();
+  mockOpenLink();
+  const view = await renderInStack([{ name: 'Link', params: { link } }]);
+  await act(async () => {});
+  const events = log.events().slice(1);
+  await view.unmount();
+  jest.restoreAllMocks();
+  return events;
+}
+
 describe('FrameWidget', () => {
+  const FRAME_VIEW = { name: 'screen_view', params: { screen_name: 'Frame', user: 'unset' } };
+
   it.each([
     ['the content site', `${contentSite}/tolvana/junta-de-directores/`],
     ['the cooperative site', `${coopSite}/sucursales/`],
   ])('loads a page of %s inside', async (_, link) => {
-    const { open } = await renderFrame(link);
+    const { log, open } = await renderFrame(link);
+    await act(async () => {});
     expect(webViewRecord().lastProps?.source).toEqual({ uri: link });
     expect(open).not.toHaveBeenCalled();
+    expect(log.events()).toEqual([FRAME_VIEW]);
   });
 
-  it('hands a page of another site to the browser once and loads nothing', async () => {
+  it.each([
+    ['another origin', 'https://evil.example/login'],
+    ['the cooperative site over http', 'http://www.tolvanacoop.example/sucursales/'],
+    ['a host that starts with the content site', `${contentSite}.evil.example/`],
+    ['another origin behind the content site as a user name', `${contentSite}@evil.example/`],
+  ])('hands a page of %s to the phone as the Link screen does, and loads nothing', async (_, link) => {
+    const linkEvents = await linkScreenEvents(link);
+    expect(linkEvents.map((event) => event.name)).toEqual([
+      'LINK_PAGE_Link_ON_INIT_STATE',
+      'Link_launch_u_r_l',
+    ]);
+    const { log, open } = await renderFrame(link);
+    await act(async () => {});
+    expect(webViewRecord().mountCount).toBe(0);
+    expect(open.mock.calls).toEqual([[link]]);
+    expect(log.events()).toEqual([FRAME_VIEW, ...linkEvents]);
+  });
+
+  it('hands a page of another site over once, whatever redraws the screen', async () => {
     const link = 'https://phishing.test/tolvana/login';
     const { open, view } = await renderFrame(link);
     await act(async () => view.navigation.setParams({ link } as never));
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
-    expect(webViewRecord().mountCount).toBe(0);
     expect(open.mock.calls).toEqual([[link]]);
   });
 
@@ -54,6 +93,7 @@ describe('FrameWidget', () => {
     expect(webViewRecord().mountCount).toBe(0);
     expect(open).not.toHaveBeenCalled();
     expect(log.otherLines()).toEqual([`Frame: refused to open ${link}`]);
+    expect(log.events()).toEqual([FRAME_VIEW]);
   });
 
   it('shows an empty frame without a link', async () => {
@@ -62,14 +102,4 @@ describe('FrameWidget', () => {
     expect(webViewRecord().mountCount).toBe(0);
     expect(open).not.toHaveBeenCalled();
   });
-
-  it.each([`${contentSite}/tolvana/x/`, 'https://elsewhere.test/', 'javascript:void(0)'])(
-    'logs only its screen view for %s',
-    async (link) => {
-      const { log } = await renderFrame(link);
-      expect(log.events()).toEqual([
-        { name: 'screen_view', params: { screen_name: 'Frame', user: 'unset' } },
-      ]);
-    },
-  );
 });

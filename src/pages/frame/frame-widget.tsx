@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MarzelWebView } from '@/marzel/marzel-web-view';
 import { PatternPanel } from '@/marzel/pattern-panel';
-import { ScreenShell, useScreen } from '@/shell/screen-shell';
+import { handOverLink } from '@/shell/link-hand-over';
+import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/shell/screen-shell';
 import { FrameModel, frameTarget } from '@/pages/frame/frame-model';
 import { useScreenSize } from '@/marzel/phone-frame';
 
@@ -14,11 +14,12 @@ export function FrameWidget({ link }: { link: string | null }) {
   const [target] = useState(() => frameTarget(link));
   const { width, height } = useScreenSize();
 
-  useEffect(() => {
-    // A page that no browser takes leaves the frame empty.
-    if (target.kind === 'browser') launchURL(target.url).catch(reportUncaught);
+  useOnceAfterFirstFrame(() => {
+    // Another site never shows under the app's header: it goes to the phone as the Link screen
+    // sends it, and the frame stays empty.
+    if (target.kind === 'browser') handOverLink(target.url);
     if (target.kind === 'refused') console.log(`Frame: refused to open ${target.url}`);
-  }, [target]);
+  });
 
   return (
     <ScreenShell model={model} style={styles.screen} testID="frame-page">

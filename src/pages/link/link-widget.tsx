@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/analytics';
-import { launchURL, reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { goHome, useMzNavigation } from '@/marzel/nav/nav';
 import { PatternPanel } from '@/marzel/pattern-panel';
+import { handOverLink } from '@/shell/link-hand-over';
 import { ScreenShell, useOnceAfterFirstFrame, useScreen } from '@/shell/screen-shell';
 import { LinkModel } from '@/pages/link/link-model';
 
@@ -25,12 +25,7 @@ export function LinkWidget({ link }: { link: string | null }) {
   const navigation = useMzNavigation();
 
   // Once per creation of the screen: coming back to it does not open the link again.
-  useOnceAfterFirstFrame(() => {
-    logFirebaseEvent('LINK_PAGE_Link_ON_INIT_STATE');
-    logFirebaseEvent('Link_launch_u_r_l');
-    // A link that no application takes leaves the screen as it is.
-    if (link !== null) launchURL(link).catch(reportUncaught);
-  });
+  useOnceAfterFirstFrame(() => handOverLink(link));
 
   const onHomeTap = () => {
     logFirebaseEvent('LINK_PAGE_VOLVER_AL_INICIO_BTN_ON_TAP');
