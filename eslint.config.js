@@ -11,6 +11,10 @@ module.exports = defineConfig([
   importLayers,
   { files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   { files: ['e2e-wordpress/*.mjs', 'wordpress-plugin/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    files: ['wordpress-plugin/tolvana-app/assets/hand-over-worker.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
   // The service worker's source: the build writes its settings in for these names.
   {
     files: ['scripts/app-worker/*.mjs'],

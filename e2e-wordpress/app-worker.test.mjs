@@ -282,20 +282,17 @@ test.describe('the plugin deactivated under an installed app', () => {
 
     await app.context.setOffline(false);
     const online = await openPage('/');
-    // The app's page asks for the worker's address, meets the 404 and loads again from the site.
+    // The app's page asks for the worker's address, meets the 404 and loads again from the site;
+    // a question put while the page loads again is put again.
+    const ask = (question) => online.page.evaluate(question).catch(() => undefined);
     await expect
-      .poll(
-        () => online.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-        {
-          message: 'the worker unregistered',
-          timeout: 15_000,
-        },
-      )
+      .poll(() => ask(async () => (await navigator.serviceWorker.getRegistrations()).length), {
+        message: 'the worker unregistered',
+        timeout: 15_000,
+      })
       .toBe(0);
     await expect
-      .poll(() => online.page.evaluate(async () => (await caches.keys()).length), {
-        message: 'its caches gone',
-      })
+      .poll(() => ask(async () => (await caches.keys()).length), { message: 'its caches gone' })
       .toBe(0);
     await expect(online.page.getByTestId('home-page')).toHaveCount(0);
     const page = await fetch(SCOPE);

@@ -27,8 +27,10 @@ export function registerAppWorker(basePath: string): void {
 /** Whether the site answers the worker's address with a definite "gone". */
 async function siteDropped(script: string): Promise<boolean> {
   try {
-    const { status } = await fetch(script, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
-    return status === 404 || status === 410;
+    const answer = await fetch(script, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+    // Read, though empty: an answer left unread counts as aborted in the browser's log.
+    await answer.arrayBuffer();
+    return answer.status === 404 || answer.status === 410;
   } catch {
     return false;
   }

@@ -30,8 +30,10 @@ export function retryScreen(retry: () => void): void {
 /** A definite answer that the chunk is not on the site; a failed probe tells nothing. */
 async function isGone(url: string): Promise<boolean> {
   try {
-    const { status } = await fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
-    return status === 404 || status === 410;
+    const answer = await fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+    // Read, though empty: an answer left unread counts as aborted in the browser's log.
+    await answer.arrayBuffer();
+    return answer.status === 404 || answer.status === 410;
   } catch {
     return false;
   }

@@ -15,6 +15,7 @@ tolvana_app_remove_capabilities();
 
 delete_option( 'tolvana_app_cache_lifetime' );
 delete_option( 'tolvana_app_web_path' );
+delete_option( 'tolvana_app_former_web_paths' );
 
 global $wpdb;
 foreach ( $wpdb->get_col( $wpdb->prepare( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE %s", $wpdb->esc_like( 'tolvana_app_doc_' ) . '%' ) ) as $tolvana_app_option ) {
