@@ -178,7 +178,7 @@ function tolvana_app_sanitize_web_path_setting( mixed $value ): string {
 			TOLVANA_APP_WEB_PATH_OPTION,
 			'tolvana_app_web_path_taken',
 			/* translators: %s: the first part of the address that was refused. */
-			sprintf( __( '"%s" is already an address of this site (a page, a post, a content type, a feed or an archive). The previous address stays.', 'tolvana-app' ), explode( '/', $clean )[0] )
+			sprintf( __( '"%s" is already an address of this site (a page, a post, an upload, a content type, the REST API, a feed or an archive). The previous address stays.', 'tolvana-app' ), explode( '/', $clean )[0] )
 		);
 		return tolvana_app_web_path();
 	}
