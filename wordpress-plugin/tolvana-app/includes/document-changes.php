@@ -107,6 +107,9 @@ function tolvana_app_site_option_changed( string $option ): void {
  * now reach members, or no longer (see tolvana_app_pattern_reaches_members()).
  */
 function tolvana_app_pattern_author_changed( int $user_id ): void {
+	if ( $user_id <= 0 ) {
+		return;
+	}
 	$patterns = get_posts(
 		array(
 			'post_type'        => 'wp_block',
@@ -117,7 +120,7 @@ function tolvana_app_pattern_author_changed( int $user_id ): void {
 			'suppress_filters' => false,
 		)
 	);
-	if ( $user_id > 0 && array() !== $patterns ) {
+	if ( array() !== $patterns ) {
 		tolvana_app_touch_documents( ...tolvana_app_product_list_documents() );
 	}
 }

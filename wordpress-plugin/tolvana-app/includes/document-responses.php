@@ -61,8 +61,8 @@ function tolvana_app_request_is_cacheable( WP_REST_Request $request ): bool {
  * Whether the address the client asked for is the document's own, as a cache keys it: exactly the
  * path of its REST address, and for a product list exactly one `categories` with the list's
  * decimal value. A cache that drops parameters it does not know (`rest_route`, which WordPress
- * reads before the path), or keeps the first of repeated ones, would otherwise keep this answer
- * under another document's address. A request dispatched inside PHP has no address of its own.
+ * reads in place of the path), or keeps the first of repeated ones, would otherwise keep this
+ * answer under another document's address. A request dispatched inside PHP has no address of its own.
  */
 function tolvana_app_request_address_is_canonical( string $name ): bool {
 	if ( ! defined( 'REST_REQUEST' ) || ! REST_REQUEST ) {

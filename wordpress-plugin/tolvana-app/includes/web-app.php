@@ -244,8 +244,8 @@ function tolvana_app_web_image_sources(): array {
 
 /**
  * The origins the policy lets images come from: all of them while their list fits its bound;
- * past it, the uploads' and the large tiles' (as many as fit), and the other icons fall back to
- * the app's own. Returns [ origins named, origins left out ].
+ * past it, the uploads' and the large tiles' (as many as fit), and the browser blocks the other
+ * icons, which the app then draws as its placeholder. Returns [ origins named, origins left out ].
  */
 function tolvana_app_web_image_hosts(): array {
 	[ $first, $rest ] = tolvana_app_web_image_sources();
