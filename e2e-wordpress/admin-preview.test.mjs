@@ -5,7 +5,14 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, test } from '../e2e/fixtures.mjs';
 import { SITE } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, browserSession, restDocument, signInToAdmin, wordpress } from './helpers.mjs';
+import {
+  APP_PATH as APP,
+  browserSession,
+  restDocument,
+  signInToAdmin,
+  withSiteCode,
+  wordpress,
+} from './helpers.mjs';
 
 const session = browserSession();
 const PREVIEW = `${SITE}/tolvana/wp-admin/admin.php?page=tolvana-app-preview`;
@@ -133,6 +140,38 @@ test.describe('the app preview in the WordPress admin', () => {
       await saveFirstTitle(first.titulo);
     }
     assert.deepEqual(await restDocument('/app/v1/config'), original);
+  });
+
+  test("refuses an upload's name and the REST API's prefix as the app's address", async () => {
+    admin ??= await logIn(
+      { width: 1280, height: 900 },
+      { login: process.env.WP_ADMIN_USER ?? 'admin', password: process.env.WP_ADMIN_PASSWORD ?? '' },
+    );
+    const upload = wordpress(
+      "echo wp_insert_attachment(array('post_title' => 'Sucursales', 'post_name' => 'sucursales', 'post_mime_type' => 'image/png', 'post_status' => 'inherit'), 'sucursales.png');",
+      null,
+    );
+    const field = admin.page.locator('#tolvana-app-web-path');
+    try {
+      // The site's REST API moved to /api, as a filter of rest_url_prefix moves it.
+      await withSiteCode("add_filter('rest_url_prefix', static fn() => 'api');", async () => {
+        for (const path of ['sucursales', 'api']) {
+          await admin.page.goto(PREVIEW);
+          await field.fill(path);
+          await Promise.all([
+            admin.page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' }),
+            admin.page.getByRole('button', { name: 'Guardar dirección' }).click(),
+          ]);
+          await expect(admin.page.locator('.notice, .error').filter({ hasText: `«${path}»` })).toContainText(
+            'ya es una dirección de este sitio',
+          );
+          assert.equal(await field.inputValue(), 'app', path);
+        }
+      });
+    } finally {
+      wordpress('wp_delete_attachment((int) $input, true);', upload);
+    }
+    assert.equal((await fetch(`${SITE}${APP}/`)).status, 200);
   });
 
   test('is not there for a subscriber', async () => {

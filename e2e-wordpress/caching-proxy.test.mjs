@@ -16,6 +16,8 @@ import {
   restDocument,
   saveAdminField,
   signInToAdmin,
+  withSiteCode,
+  wordpress,
 } from './helpers.mjs';
 
 const PROXY_PORT = Number(process.env.WP_PROXY_PORT || Number(new URL(SITE).port) + 2);
@@ -184,6 +186,45 @@ test.describe('the app behind a caching proxy', () => {
     } finally {
       await app.close();
     }
+  });
+
+  test("serves the app's files with icons on 120 hosts, the policy keeping those of the large tiles", async () => {
+    // Each icon on a host of its own, as a media-offload plugin addresses them.
+    const offload = `add_filter('wp_get_attachment_url', static function ($url, $id) {
+      $host = get_post_meta($id, '_tolvana_test_host', true);
+      return $host ? $host . '/icono.png' : $url;
+    }, 10, 2);`;
+    const hosts = Array.from({ length: 120 }, (_, n) => `https://medios-${n}.cdn-de-la-cooperativa.example`);
+    await withSiteCode(offload, async () => {
+      const former = wordpress(
+        `$former = get_option(TOLVANA_APP_TILES_OPTION);
+        $tiles = tolvana_app_get_tiles();
+        foreach ($input as $n => $host) {
+          $id = wp_insert_attachment(array('post_title' => "icono $n", 'post_mime_type' => 'image/png', 'post_status' => 'inherit'), "icono-$n.png");
+          update_post_meta($id, '_tolvana_test_host', $host);
+          if (0 === $n) $tiles['icons'][0]['icon'] = $id;
+          else $tiles['icons_small'][] = array('titulo' => "Mosaico $n", 'icon' => $id, 'link' => 'https://a.example/');
+        }
+        tolvana_app_save_tiles($tiles);
+        echo wp_json_encode($former);`,
+        hosts,
+      );
+      try {
+        const page = await throughProxy(`${SITE}/tolvana/app/`);
+        assert.equal(page.status, 200, page.body.slice(0, 200));
+        const policy = page.headers['content-security-policy'];
+        assert.ok(policy.length < 2048, `${policy.length} bytes of policy`);
+        assert.match(policy, new RegExp(`img-src 'self' data: blob: ${hosts[0]};`));
+        const [script] = [...page.body.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+        assert.equal((await throughProxy(`${SITE}${script}`)).status, 200, script);
+      } finally {
+        wordpress(
+          `update_option(TOLVANA_APP_TILES_OPTION, $input['former']);
+          foreach (get_posts(array('post_type' => 'attachment', 'post_status' => 'inherit', 'meta_key' => '_tolvana_test_host', 'posts_per_page' => -1, 'fields' => 'ids')) as $id) wp_delete_attachment($id, true);`,
+          { former: JSON.parse(former) },
+        );
+      }
+    });
   });
 
   test('shows a tile title changed in the admin within the lifetime plus one second', async () => {

@@ -1,6 +1,9 @@
 // Shared pieces of the browser tests on a real WordPress: the site is started once by
 // global-setup.mjs; the tests share the worker's browser.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { test } from '../e2e/fixtures.mjs';
 import { SITE } from '../e2e/helpers.mjs';
@@ -28,6 +31,64 @@ export function wordpress(code, input) {
   const result = spawnSync('php', ['-r', script, JSON.stringify(input)], { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`php failed: ${result.stdout}${result.stderr}`);
   return result.stdout;
+}
+
+/**
+ * Runs `work` while the test site loads `code` as a must-use plugin, as a site's own code (a
+ * media-offload plugin, a filter of its addresses) would; the file goes when `work` ends. Each
+ * call writes a file of another name, which PHP's code cache has never seen.
+ */
+export async function withSiteCode(code, work) {
+  const file = path.join(
+    process.env.TOLVANA_WP_DIR,
+    'wp-content',
+    'mu-plugins',
+    `tolvana-test-${randomBytes(4).toString('hex')}.php`,
+  );
+  writeFileSync(file, `<?php\n${code}\n`);
+  try {
+    return await work();
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+/**
+ * A user of `role` made for a test, with an application password for the REST API (which the
+ * local site allows over plain HTTP): { id, rest(method, route, body, headers), remove() }. `rest`
+ * sends a body of bytes as it is and anything else as JSON, and resolves to { status, body }, the
+ * answer decoded from JSON; remove() deletes the user and what they wrote.
+ */
+export function restUser(role) {
+  const login = `prueba-${role}-${randomBytes(3).toString('hex')}`;
+  const { id, password } = JSON.parse(
+    wordpress(
+      `$id = wp_insert_user(array('user_login' => $input['login'], 'user_pass' => wp_generate_password(), 'role' => $input['role'], 'user_email' => $input['login'] . '@tolvanacoop.example'));
+      [$password] = WP_Application_Passwords::create_new_application_password($id, array('name' => 'prueba'));
+      echo wp_json_encode(array('id' => $id, 'password' => $password));`,
+      { login, role },
+    ),
+  );
+  const authorization = `Basic ${Buffer.from(`${login}:${password}`).toString('base64')}`;
+  return {
+    id,
+    async rest(method, route, body, headers = {}) {
+      const bytes = body instanceof Uint8Array || body === undefined;
+      const response = await fetch(`${REST_ROOT}${route}`, {
+        method,
+        headers: {
+          Authorization: authorization,
+          ...(bytes ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
+        body: bytes ? body : JSON.stringify(body),
+      });
+      return { status: response.status, body: await response.json() };
+    },
+    remove() {
+      wordpress("require_once ABSPATH . 'wp-admin/includes/user.php'; wp_delete_user($input);", id);
+    },
+  };
 }
 
 /** A REST document of the site, decoded; fails on anything but a JSON 200. */

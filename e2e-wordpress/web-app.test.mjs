@@ -9,7 +9,7 @@ import { request } from 'playwright-core';
 
 import { expect, test } from '../e2e/fixtures.mjs';
 import { SITE, waitForHome } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, REST_ROOT, restDocument, wordpress } from './helpers.mjs';
+import { APP_PATH as APP, REST_ROOT, restDocument, withSiteCode, wordpress } from './helpers.mjs';
 
 let app;
 let config;
@@ -228,6 +228,29 @@ test.describe('what the site sends for the app', () => {
     const code = await script.text();
     assert.doesNotMatch(code, /__tolvana_app_base__/);
     assert.ok(!code.includes(SITE), 'the build names no site of its own');
+  });
+
+  test('writes the settings block as it is, under a home whose path reads as a replacement', async () => {
+    // A site whose home is <site>/tolvana/a$0b: "$0" is what a regular expression's replacement
+    // reads as the match. PHP's server hands WordPress what follows /tolvana as PATH_INFO, which
+    // WordPress would read as the request; a site's own server (nginx, Apache) sends none.
+    const filter = `unset($_SERVER['PATH_INFO']);
+    add_filter('home_url', static function ($url) {
+      return str_starts_with($url, WP_HOME) ? WP_HOME . '/a$0b' . substr($url, strlen(WP_HOME)) : $url;
+    });`;
+    const html = await withSiteCode(filter, async () => {
+      const response = await get('/tolvana/a$0b/app/');
+      assert.equal(response.status, 200);
+      return response.text();
+    });
+    const block = /<script type="application\/json" id="tolvana-app-settings">([^<]*)<\/script>/.exec(
+      html,
+    )?.[1];
+    assert.deepEqual(JSON.parse(block), {
+      restRoot: `${SITE}/tolvana/a$0b/wp-json`,
+      siteHome: `${SITE}/tolvana/a$0b`,
+      basePath: '/tolvana/a%240b/app',
+    });
   });
 
   test('answers a missing file, or one of its own, with 404, never with the page', async () => {

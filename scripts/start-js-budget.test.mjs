@@ -78,6 +78,8 @@ describe('start-up JavaScript budget', () => {
       { 'src/a.ts': 'export const a = 2;\n' },
       { 'src/b.ts': '' },
       { 'app.config.ts': '' },
+      // A dependency's new version is new bundled code.
+      { 'package-lock.json': '{"lockfileVersion":3}\n' },
     ]) {
       const before = fingerprint(root);
       write(root, change);

@@ -200,7 +200,8 @@ describe('a screen whose drawing fails', () => {
 describe("a failed screen's retry", () => {
   it('draws the screen anew once what failed is mended', async () => {
     const { view } = await openFailing(cases[3][1]);
-    expect(screen.getByText('No se pudo mostrar esta pantalla.')).toBeOnTheScreen();
+    // Said to a screen reader as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo mostrar esta pantalla.');
     jest.restoreAllMocks();
     captureConsole();
     mockContent({ Config: {}, Locations: { locations: [{ nombre: 'Oficina Central' }] } });

@@ -57,5 +57,9 @@ describe('keepAddressInStep', () => {
     jest.advanceTimersByTime(1000);
     expect(browser.entries).toEqual(['/', '/servicios', '/servicio?cat=2', '/sucursales']);
     expect(browser.address()).toBe('/sucursales');
+
+    // Once caught up, a change is written at once again.
+    browser.history.pushState(null, '', '/map');
+    expect(browser.address()).toBe('/map');
   });
 });

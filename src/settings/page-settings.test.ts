@@ -104,6 +104,12 @@ describe('the settings block of the page', () => {
     expect(parsePageSettings(text, PAGE)).toEqual(valid);
   });
 
+  it('reads the references once: a filter that wrote "&" as "&amp;" leaves a typed "&amp;" as it was', () => {
+    const settings = { ...valid, siteHome: `${ORIGIN}/r&amp;d` };
+    const text = JSON.stringify(settings).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+    expect(parsePageSettings(text, PAGE)).toEqual(settings);
+  });
+
   it('still refuses what the references spell out', () => {
     const text = JSON.stringify({ ...valid, restRoot: 'https://evil.example/wp-json' }).replaceAll(
       '"',
@@ -117,6 +123,7 @@ describe('the settings block of the page', () => {
     ["lies under its scripts' path, not the base path", '/tolvana/app/', '/tolvana/app', '/tolvana/app'],
     ["is a route of its scripts' path", '/tolvana/app/servicios', '/tolvana/app', '/tolvana/app'],
     ['lies under neither', '/otra/', '/tolvana/app', '/app'],
+    ['lies under a path that only begins like the base path', '/app2/servicios', '/app2', '/app2'],
   ])('follows the page when it %s', (_case, path, scriptsPath, basePath) => {
     expect(parsePageSettings(JSON.stringify(valid), { origin: ORIGIN, path, scriptsPath })?.basePath).toBe(
       basePath,

@@ -180,6 +180,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'tomorrow'                     => array( array( 'If-Modified-Since' => 'tomorrow' ), 200 ),
 			'a relative time'              => array( array( 'If-Modified-Since' => '+1 year' ), 200 ),
 			'a date without its zone'      => array( array( 'If-Modified-Since' => 'Fri, 01 Jan 2021 00:00:00' ), 200 ),
+			'a day the month has not'      => array( array( 'If-Modified-Since' => 'Sun, 31 Feb 2021 00:00:00 GMT' ), 200 ),
 		);
 	}
 
@@ -282,6 +283,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 	}
 
 	public function test_a_synced_pattern_shows_its_latest_text_in_the_products_that_hold_it(): void {
+		$this->login( 'editor' );
 		$pattern = wp_insert_post( array( 'post_type' => 'wp_block', 'post_title' => 'Aviso', 'post_status' => 'publish', 'post_content' => '<!-- wp:paragraph --><p>Tasa del 5 %</p><!-- /wp:paragraph -->' ) );
 		$product = $this->product( 'Con aviso', array( $this->ids['A'] ), array( 'post_content' => "<!-- wp:block {\"ref\":{$pattern}} /-->" ) );
 		tolvana_app_rebuild_touched_documents();
@@ -318,6 +320,71 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			$this->assertFalse( get_option( tolvana_app_document_option( $name ) ), $name );
 		}
 		$this->assertContains( 'app/v1/config', $this->changed[0] ?? array() );
+	}
+
+	public function test_a_watched_setting_written_for_the_first_time_forgets_every_document_too(): void {
+		delete_option( 'upload_url_path' );
+		foreach ( $this->documents() as $name ) {
+			$this->served( $name );
+		}
+		add_option( 'upload_url_path', 'https://cdn.example/archivos' );
+		foreach ( $this->documents() as $name ) {
+			$this->assertFalse( get_option( tolvana_app_document_option( $name ) ), $name );
+		}
+	}
+
+	/** A product of category A that holds a synced pattern written by a user of $role; returns [ product, pattern, author ]. */
+	private function product_with_pattern_by( string $role, string $text ): array {
+		$author  = $this->login( $role );
+		$pattern = wp_insert_post( array( 'post_type' => 'wp_block', 'post_title' => 'Enlace de pago', 'post_status' => 'publish', 'post_content' => "<!-- wp:paragraph --><p>{$text}</p><!-- /wp:paragraph -->" ) );
+		$this->login( 'editor' );
+		$product = $this->product( 'Préstamo personal', array( $this->ids['A'] ), array( 'post_content' => "<!-- wp:paragraph --><p>Solicítalo</p><!-- /wp:paragraph --><!-- wp:group --><div class=\"wp-block-group\"><!-- wp:block {\"ref\":{$pattern}} /--></div><!-- /wp:group -->" ) );
+		tolvana_app_rebuild_touched_documents();
+		wp_set_current_user( 0 );
+		return array( $product, $pattern, $author );
+	}
+
+	private function product_content( int $product ): string {
+		return array_column( $this->served( $this->documents()['A'] )->get_data(), null, 'id' )[ $product ]['content']['rendered'];
+	}
+
+	public function test_a_synced_pattern_reaches_the_stored_list_only_while_its_author_may_edit_others_posts(): void {
+		[ $product, $pattern, $author ] = $this->product_with_pattern_by( 'author', 'Paga en https://pago.example/' );
+		$this->assertStringContainsString( 'Solicítalo', $this->product_content( $product ) );
+		$this->assertStringNotContainsString( 'pago.example', $this->product_content( $product ), "an author's pattern" );
+
+		wp_set_current_user( $author );
+		wp_update_post( array( 'ID' => $pattern, 'post_content' => '<!-- wp:paragraph --><p>Paga en https://otro-pago.example/</p><!-- /wp:paragraph -->' ) );
+		tolvana_app_rebuild_touched_documents();
+		wp_set_current_user( 0 );
+		$this->assertStringNotContainsString( 'pago.example', $this->product_content( $product ), "the author's later edit" );
+
+		( new WP_User( $author ) )->set_role( 'editor' );
+		tolvana_app_rebuild_touched_documents();
+		$this->assertStringContainsString( 'otro-pago.example', $this->product_content( $product ), 'its author made an editor' );
+		( new WP_User( $author ) )->set_role( 'author' );
+		tolvana_app_rebuild_touched_documents();
+		$this->assertStringNotContainsString( 'pago.example', $this->product_content( $product ), 'and an author again' );
+
+		[ $by_editor ] = $this->product_with_pattern_by( 'editor', 'Tasa del 5 %' );
+		$this->assertStringContainsString( 'Tasa del 5 %', $this->product_content( $by_editor ), "an editor's pattern" );
+	}
+
+	public function test_the_app_screens_name_the_product_and_the_pattern_left_out(): void {
+		$this->product_with_pattern_by( 'author', 'Paga aquí' );
+		$this->login( 'editor' );
+		// The screens as get_current_screen() gives them, without the headers their pages send.
+		$GLOBALS['current_screen'] = WP_Screen::get( 'app-movil_page_' . TOLVANA_APP_PREVIEW_PAGE );
+		ob_start();
+		tolvana_app_show_left_out_notices();
+		$notices = (string) ob_get_clean();
+		$GLOBALS['current_screen'] = WP_Screen::get( 'dashboard' );
+		ob_start();
+		tolvana_app_show_left_out_notices();
+		$elsewhere = (string) ob_get_clean();
+		$GLOBALS['current_screen'] = null;
+		$this->assertStringContainsString( 'El producto «Préstamo personal» incluye el patrón sincronizado «Enlace de pago»', $notices );
+		$this->assertSame( '', $elsewhere, 'only on the app\'s screens' );
 	}
 
 	public function test_a_password_protected_product_stays_out_of_the_stored_list(): void {

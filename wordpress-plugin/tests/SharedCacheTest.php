@@ -29,7 +29,65 @@ final class SharedCacheTest extends Tolvana_Test_Case {
 			'_envelope in the query'          => array( 'GET', '_envelope=1', array(), '', false ),
 			'context in the query'            => array( 'GET', 'context=embed', array(), '', false ),
 			'per_page in the query'           => array( 'GET', 'per_page=1', array(), '', false ),
+			'another parameter in the query'  => array( 'GET', 'search=tolvana-nada', array(), '', false ),
 		);
+	}
+
+	/** The path of the REST root, and the ids of two categories of the seeded site. */
+	private function site(): array {
+		$path       = wp_parse_url( rest_url(), PHP_URL_PATH );
+		$categories = array_column( json_decode( $this->http( 'GET', "{$path}app/v1/categories" )['body'], true )['categories'], 'id' );
+		$this->assertGreaterThanOrEqual( 2, count( $categories ), 'the seeded site has two categories' );
+		return array( $path, $categories[0], $categories[1] );
+	}
+
+	/**
+	 * Addresses of a document other than its own, which a cache that drops parameters it does not
+	 * know, or keeps the first of repeated ones, would key as another document: [ target, public ].
+	 * {a} and {b} are two categories, {root} the REST root's path.
+	 */
+	public static function addresses(): array {
+		return array(
+			'the configuration'                   => array( '{root}app/v1/config', true ),
+			'another route by rest_route'         => array( '{root}app/v1/config?rest_route=/app/v1/locations', false ),
+			'the same route by rest_route'        => array( '{root}app/v1/locations?rest_route=/app/v1/locations', false ),
+			'a trailing slash'                    => array( '{root}app/v1/config/', false ),
+			'a product list'                      => array( '{root}wp/v2/productos?categories={a}', true ),
+			'a product list with an empty pair'   => array( '{root}wp/v2/productos?categories={a}&', true ),
+			'a repeated category, the last read'  => array( '{root}wp/v2/productos?categories={b}&categories={a}', false ),
+			'the category escaped'                => array( '{root}wp/v2/productos?%63ategories={a}', false ),
+			'the category with a leading zero'    => array( '{root}wp/v2/productos?categories=0{a}', false ),
+		);
+	}
+
+	/** @dataProvider addresses */
+	public function test_a_public_lifetime_goes_only_to_the_documents_own_address( string $target, bool $public ): void {
+		[ $root, $a, $b ] = $this->site();
+		$answer           = $this->http( 'GET', strtr( $target, array( '{root}' => $root, '{a}' => $a, '{b}' => $b ) ) );
+		$this->assertSame( 200, $answer['status'] );
+		if ( $public ) {
+			$this->assertStringStartsWith( 'public', $answer['headers']['cache-control'] );
+			$this->assertArrayHasKey( 'etag', $answer['headers'] );
+		} else {
+			$this->assertSame( 'private, no-store', $answer['headers']['cache-control'] ?? null );
+			$this->assertArrayNotHasKey( 'etag', $answer['headers'] );
+		}
+	}
+
+	public function test_a_search_beside_the_category_gets_wordpresss_own_answer(): void {
+		[ $root, $a ] = $this->site();
+		$this->assertNotSame( '[]', $this->http( 'GET', "{$root}wp/v2/productos?categories={$a}" )['body'] );
+		$this->assertSame( '[]', $this->http( 'GET', "{$root}wp/v2/productos?categories={$a}&search=tolvana-nada" )['body'], 'no product matches' );
+	}
+
+	public function test_a_list_as_the_method_is_a_clear_400_on_any_route(): void {
+		[ $root, $a ] = $this->site();
+		foreach ( array( 'app/v1/config?', "wp/v2/productos?categories={$a}&", 'wp/v2/posts?' ) as $route ) {
+			$answer = $this->http( 'GET', $root . $route . '_method[]=HEAD' );
+			$this->assertSame( 400, $answer['status'], $route );
+			$this->assertSame( 'rest_invalid_method', json_decode( $answer['body'], true )['code'] ?? null, $route );
+			$this->assertSame( 'no-store', $answer['headers']['cache-control'] ?? null, $route );
+		}
 	}
 
 	/** @dataProvider request_shapes */

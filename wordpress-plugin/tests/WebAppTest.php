@@ -10,6 +10,8 @@ final class WebAppTest extends Tolvana_Test_Case {
 		remove_all_filters( 'rest_url' );
 		remove_all_filters( 'home_url' );
 		remove_all_filters( 'upload_dir' );
+		remove_all_filters( 'rest_url_prefix' );
+		remove_all_filters( 'wp_get_attachment_url' );
 		parent::tearDown();
 	}
 
@@ -58,12 +60,25 @@ final class WebAppTest extends Tolvana_Test_Case {
 			'the search'              => array( 'search' ),
 			'WordPress\'s own'        => array( 'wp' ),
 			'a page of the site'      => array( 'quienes-somos' ),
+			'a draft page'            => array( 'borrador' ),
+			'a private page'          => array( 'solo-socios' ),
+			'an upload\'s page'       => array( 'sucursales' ),
+			'the REST API, moved'     => array( 'api/app' ),
 		);
 	}
 
 	/** @dataProvider taken_paths */
 	public function test_a_path_of_wordpress_or_of_a_page_is_refused_in_spanish( string $path ): void {
-		wp_insert_post( array( 'post_type' => 'page', 'post_name' => 'quienes-somos', 'post_title' => 'Quiénes somos', 'post_status' => 'publish' ) );
+		$pages = array(
+			'quienes-somos' => 'publish',
+			'borrador'      => 'draft',
+			'solo-socios'   => 'private',
+		);
+		foreach ( $pages as $slug => $status ) {
+			wp_insert_post( array( 'post_type' => 'page', 'post_name' => $slug, 'post_title' => $slug, 'post_status' => $status ) );
+		}
+		wp_update_post( array( 'ID' => $this->image( 'sucursales.png' ), 'post_name' => 'sucursales' ) );
+		add_filter( 'rest_url_prefix', static fn() => 'api' );
 		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
 		$this->assertSame( 'movil', tolvana_app_sanitize_web_path_setting( $path ) );
 		$errors = get_settings_errors( TOLVANA_APP_WEB_PATH_OPTION );
@@ -72,6 +87,7 @@ final class WebAppTest extends Tolvana_Test_Case {
 	}
 
 	public function test_a_free_path_and_the_one_in_force_are_kept(): void {
+		add_filter( 'rest_url_prefix', static fn() => 'api' );
 		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'movil' );
 		$this->assertSame( 'socios/app', tolvana_app_sanitize_web_path_setting( 'socios/app' ) );
 		$this->assertSame( 'movil', tolvana_app_sanitize_web_path_setting( 'movil' ) );
@@ -202,6 +218,23 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( $icon, tolvana_app_web_compressed( $icon, 'gzip' ) );
 	}
 
+	public function test_the_gzipped_and_the_plain_page_have_tags_of_their_own_and_either_revalidates_either(): void {
+		$home   = wp_parse_url( home_url() );
+		$client = static fn( string $accept, string $tag ) => array(
+			'host'            => $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' ),
+			'ssl'             => 'https' === $home['scheme'],
+			'query'           => '',
+			'accept-encoding' => $accept,
+			'if-none-match'   => $tag,
+		);
+		$plain  = tolvana_app_web_request( 'app/servicios', 'GET', $client( '', '' ) )['headers']['ETag'];
+		$zipped = tolvana_app_web_request( 'app/servicios', 'GET', $client( 'gzip', '' ) )['headers']['ETag'];
+		$this->assertNotSame( $plain, $zipped, 'two bodies, two strong tags' );
+		foreach ( array( array( '', $zipped ), array( 'gzip', $plain ), array( '', "W/{$zipped}" ) ) as [ $accept, $tag ] ) {
+			$this->assertSame( 304, tolvana_app_web_request( 'app/servicios', 'GET', $client( $accept, $tag ) )['status'], "{$tag} with Accept-Encoding \"{$accept}\"" );
+		}
+	}
+
 	public static function accept_encodings(): array {
 		return array(
 			'gzip'                    => array( 'gzip', true ),
@@ -212,6 +245,7 @@ final class WebAppTest extends Tolvana_Test_Case {
 			'any coding'              => array( '*', true ),
 			'refused'                 => array( 'gzip;q=0', false ),
 			'refused, spaced'         => array( 'identity, gzip ; q=0', false ),
+			'refused, spaced around the sign' => array( 'gzip; q = 0', false ),
 			'refused, any other taken' => array( '*, gzip;q=0', false ),
 			'another coding'          => array( 'gzip-foo', false ),
 			'only others'             => array( 'br, deflate', false ),
@@ -321,6 +355,25 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( $base . '/', tolvana_app_web_manifest()['start_url'] );
 	}
 
+	public static function literal_home_paths(): array {
+		return array(
+			'a group reference'        => array( '/a$0b' ),
+			'a numbered reference'     => array( '/a$1b' ),
+			'a braced reference'       => array( '/a${1}b' ),
+			'a back reference'         => array( '/a\\1b' ),
+		);
+	}
+
+	/** @dataProvider literal_home_paths */
+	public function test_the_settings_block_goes_into_the_page_as_it_is( string $home ): void {
+		$this->home_under( $home );
+		$body = tolvana_app_web_response( '/' )['body'];
+		$this->assertSame( 1, substr_count( $body, 'id="tolvana-app-settings"' ) );
+		preg_match( '#id="tolvana-app-settings">([^<]*)</script>#', $body, $block );
+		$this->assertSame( tolvana_app_web_page_settings(), json_decode( $block[1] ?? '', true ) );
+		$this->assertStringEndsWith( $home, tolvana_app_web_page_settings()['siteHome'] );
+	}
+
 	public function test_images_may_come_from_the_hosts_of_the_uploads_and_of_the_icons(): void {
 		$this->assertSame( array(), tolvana_app_web_image_origins(), 'the uploads on the site itself' );
 		add_filter(
@@ -330,15 +383,81 @@ final class WebAppTest extends Tolvana_Test_Case {
 				return $dir;
 			}
 		);
-		$icon = $this->image( 'cdn.png' );
-		add_filter( 'wp_get_attachment_url', static fn( string $url, int $id ) => $id === $icon ? 'https://Media.Example:8443/cdn.png' : $url, 10, 2 );
+		$icon     = $this->image( 'cdn.png' );
+		$category = $this->image( 'categoria.png' );
+		$term     = $this->category( 'Seguros de prueba' );
+		$this->product( 'Seguro', array( $term ) );
+		tolvana_app_save_category_fields( $term, $category, 0 );
+		$addresses = array(
+			$icon     => 'https://Media.Example:8443/cdn.png',
+			$category => 'https://categorias.example/c.png',
+		);
+		add_filter( 'wp_get_attachment_url', static fn( string $url, int $id ) => $addresses[ $id ] ?? $url, 10, 2 );
 		tolvana_app_save_tiles( array( 'icons' => array( array( 'titulo' => 'Préstamos', 'icon' => $icon, 'link' => 'https://a.example/' ) ) ) );
 		tolvana_app_rebuild_touched_documents();
-		$this->assertEqualsCanonicalizing( array( 'http://127.0.0.2:8909', 'https://media.example:8443' ), tolvana_app_web_image_origins() );
+		$this->assertEqualsCanonicalizing( array( 'http://127.0.0.2:8909', 'https://media.example:8443', 'https://categorias.example' ), tolvana_app_web_image_origins() );
 		$policy = tolvana_app_web_response( '/' )['headers']['Content-Security-Policy'];
-		$this->assertMatchesRegularExpression( "#img-src 'self' data: blob:( http://127\.0\.0\.2:8909| https://media\.example:8443){2};#", $policy );
+		$this->assertMatchesRegularExpression( "#img-src 'self' data: blob:( http://127\.0\.0\.2:8909| https://media\.example:8443| https://categorias\.example){3};#", $policy );
 		$this->assertStringContainsString( "script-src 'self';", $policy, 'images only' );
-		remove_all_filters( 'wp_get_attachment_url' );
+	}
+
+	public function test_an_icon_address_adds_no_directive_to_the_policy(): void {
+		$icon = $this->image( 'x.png' );
+		add_filter( 'wp_get_attachment_url', static fn( string $url, int $id ) => $id === $icon ? 'https://x;connect-src */a.png' : $url, 10, 2 );
+		tolvana_app_save_tiles( array( 'icons' => array( array( 'titulo' => 'Préstamos', 'icon' => $icon, 'link' => 'https://a.example/' ) ) ) );
+		tolvana_app_rebuild_touched_documents();
+		$policy = tolvana_app_web_response( '/' )['headers']['Content-Security-Policy'];
+		$this->assertSame( array(), tolvana_app_web_image_origins() );
+		$this->assertSame( 1, substr_count( $policy, 'connect-src' ) );
+		$this->assertStringNotContainsString( '*', $policy );
+	}
+
+	/**
+	 * Icons on $hosts hosts: two large tiles, then small tiles; their addresses as a media-offload
+	 * plugin gives them. Returns the large tiles' origins.
+	 */
+	private function icons_on_many_hosts( int $hosts ): array {
+		$addresses = array();
+		$tiles     = array( 'icons' => array(), 'icons_small' => array() );
+		for ( $n = 0; $n < $hosts; $n++ ) {
+			$id               = $this->image( "icono-{$n}.png" );
+			$addresses[ $id ] = sprintf( 'https://medios-%03d.cdn-de-la-cooperativa.example/icono.png', $n );
+			$tiles[ $n < 2 ? 'icons' : 'icons_small' ][] = array( 'titulo' => "Mosaico {$n}", 'icon' => $id, 'link' => 'https://a.example/' );
+		}
+		add_filter( 'wp_get_attachment_url', static fn( string $url, int $id ) => $addresses[ $id ] ?? $url, 10, 2 );
+		add_filter(
+			'upload_dir',
+			static function ( array $dir ): array {
+				$dir['baseurl'] = 'https://archivos.example/uploads';
+				return $dir;
+			}
+		);
+		tolvana_app_save_tiles( $tiles );
+		tolvana_app_rebuild_touched_documents();
+		return array( 'https://medios-000.cdn-de-la-cooperativa.example', 'https://medios-001.cdn-de-la-cooperativa.example' );
+	}
+
+	public function test_past_its_bound_the_policy_keeps_the_uploads_and_the_large_tiles_hosts_and_the_staff_are_told(): void {
+		$this->icons_on_many_hosts( 15 );
+		$this->assertCount( 16, tolvana_app_web_image_origins(), 'within the bound, every host' );
+		$this->assertSame( array(), tolvana_app_web_image_hosts()[1] );
+
+		$large = $this->icons_on_many_hosts( 120 );
+		[ $named, $left_out ] = tolvana_app_web_image_hosts();
+		$this->assertSame( array_merge( array( 'https://archivos.example' ), $large ), $named );
+		$this->assertCount( 120 - 2, $left_out );
+		$policy = tolvana_app_web_response( '/' )['headers']['Content-Security-Policy'];
+		$this->assertStringContainsString( "img-src 'self' data: blob: https://archivos.example {$large[0]} {$large[1]};", $policy );
+		$this->assertLessThan( 2048, strlen( $policy ) );
+
+		$this->login( 'administrator' );
+		$GLOBALS['current_screen'] = WP_Screen::get( 'toplevel_page_tolvana-app' );
+		ob_start();
+		tolvana_app_show_left_out_notices();
+		$notices = (string) ob_get_clean();
+		$GLOBALS['current_screen'] = null;
+		$this->assertStringContainsString( 'los de los mosaicos grandes', $notices );
+		$this->assertStringContainsString( '118 servidores', $notices );
 	}
 
 	public function test_a_request_by_another_host_or_scheme_goes_to_the_sites_own_address(): void {
@@ -350,6 +469,9 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertSame( $expected, tolvana_app_web_canonical_url( '/servicio', 'alias.example', $ssl, 'cat=11' ) );
 		$this->assertSame( $expected, tolvana_app_web_canonical_url( '/servicio', $host, ! $ssl, 'cat=11' ) );
 		$this->assertSame( tolvana_app_web_url(), tolvana_app_web_canonical_url( '', 'alias.example', $ssl, '' ) );
+		// The route as WordPress hands it, decoded: what was escaped in it stays escaped.
+		$location = tolvana_app_web_request( 'app/a%3Fb%0D%0Ac%0Ad/e', 'GET', array( 'host' => 'alias.example', 'ssl' => $ssl, 'query' => 'cat=11', 'accept-encoding' => '', 'if-none-match' => '' ) )['headers']['Location'];
+		$this->assertSame( tolvana_app_web_url( 'a%3Fb%0D%0Ac%0Ad/e' ) . '?cat=11', $location );
 	}
 
 	public function test_the_security_policy_names_the_maps_hosts_only_with_a_maps_key(): void {

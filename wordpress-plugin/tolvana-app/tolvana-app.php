@@ -32,18 +32,21 @@ require_once __DIR__ . '/includes/former-web-paths.php';
 require_once __DIR__ . '/includes/document-store.php';
 require_once __DIR__ . '/includes/document-changes.php';
 require_once __DIR__ . '/includes/document-responses.php';
+require_once __DIR__ . '/includes/media-in-use.php';
 
 // Every hook of the plugin is added by the hooks function of its file, called here.
 tolvana_app_i18n_hooks();
 tolvana_app_roles_hooks();
 tolvana_app_store_hooks();
 tolvana_app_content_types_hooks();
+tolvana_app_documents_hooks();
 tolvana_app_rest_api_hooks();
 tolvana_app_web_app_hooks();
 tolvana_app_former_web_paths_hooks();
 tolvana_app_document_store_hooks();
 tolvana_app_document_changes_hooks();
 tolvana_app_document_responses_hooks();
+tolvana_app_media_in_use_hooks();
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';

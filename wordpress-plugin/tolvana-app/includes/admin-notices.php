@@ -1,6 +1,7 @@
 <?php
 /**
- * Telling the staff which typed values were refused, on the next admin page they see.
+ * Telling the staff which typed values were refused, on the next admin page they see, and what the
+ * app leaves out, on its own screens.
  *
  * @package TolvanaApp
  */
@@ -86,8 +87,46 @@ function tolvana_app_report_tile_problems( array $problems ): void {
 	}
 }
 
-/** The notices of refused values, and the tile problems the store reports. */
+/**
+ * What the app leaves out of what the staff set, told on the app's own screens (its tiles and its
+ * preview): synced patterns whose author may not reach members, and icon hosts past the bound of
+ * the web app's security policy.
+ */
+function tolvana_app_show_left_out_notices(): void {
+	$screen = get_current_screen();
+	if ( ! $screen || ( 'toplevel_page_tolvana-app' !== $screen->id && ! str_ends_with( $screen->id, '_page_' . TOLVANA_APP_PREVIEW_PAGE ) ) ) {
+		return;
+	}
+	$messages = array();
+	foreach ( tolvana_app_withheld_patterns() as [ $product, $pattern ] ) {
+		$messages[] = sprintf(
+			/* translators: 1: a product's title, 2: a synced pattern's title. */
+			__( 'The product "%1$s" holds the synced pattern "%2$s", whose author may not edit other people\'s posts: the app shows the product without it. An editor can convert the pattern to regular blocks in the product, or make it anew.', 'tolvana-app' ),
+			$product->post_title,
+			$pattern->post_title
+		);
+	}
+	$left_out = count( tolvana_app_web_image_hosts()[1] );
+	if ( $left_out > 0 ) {
+		$messages[] = sprintf(
+			/* translators: %d: how many hosts of icons the web app does not show. */
+			_n(
+				'The icons come from too many hosts for the web app\'s security policy: it shows those of the media library and of the large tiles, and a placeholder in place of the icons of %d other host. Keep the icons in this site\'s media library.',
+				'The icons come from too many hosts for the web app\'s security policy: it shows those of the media library and of the large tiles, and a placeholder in place of the icons of %d other hosts. Keep the icons in this site\'s media library.',
+				$left_out,
+				'tolvana-app'
+			),
+			$left_out
+		);
+	}
+	foreach ( $messages as $message ) {
+		printf( '<div class="notice notice-warning"><p>%s</p></div>', esc_html( $message ) );
+	}
+}
+
+/** The notices of refused values and of what the app leaves out, and the tile problems the store reports. */
 function tolvana_app_admin_notices_hooks(): void {
 	add_action( 'admin_notices', 'tolvana_app_show_flashed_notices' );
+	add_action( 'admin_notices', 'tolvana_app_show_left_out_notices' );
 	add_action( 'tolvana_app_tile_problems', 'tolvana_app_report_tile_problems' );
 }

@@ -102,6 +102,34 @@ function tolvana_app_site_option_changed( string $option ): void {
 	}
 }
 
+/**
+ * A user's role changed, or their posts went to another user: the synced patterns they wrote may
+ * now reach members, or no longer (see tolvana_app_pattern_reaches_members()).
+ */
+function tolvana_app_pattern_author_changed( int $user_id ): void {
+	if ( $user_id <= 0 ) {
+		return;
+	}
+	$patterns = get_posts(
+		array(
+			'post_type'        => 'wp_block',
+			'author'           => $user_id,
+			'post_status'      => 'any',
+			'posts_per_page'   => 1,
+			'fields'           => 'ids',
+			'suppress_filters' => false,
+		)
+	);
+	if ( array() !== $patterns ) {
+		tolvana_app_touch_documents( ...tolvana_app_product_list_documents() );
+	}
+}
+
+/** A user deleted, their posts given to $reassign. */
+function tolvana_app_user_deleted( int $user_id, mixed $reassign ): void {
+	tolvana_app_pattern_author_changed( (int) $reassign );
+}
+
 /** The writes of WordPress and of the plugin that reach a document. */
 function tolvana_app_document_changes_hooks(): void {
 	add_action( 'add_option_' . TOLVANA_APP_TILES_OPTION, 'tolvana_app_touch_config' );
@@ -115,6 +143,10 @@ function tolvana_app_document_changes_hooks(): void {
 		add_action( "{$meta_action}_post_meta", 'tolvana_app_post_meta_changed', 10, 3 );
 		add_action( "{$meta_action}_term_meta", 'tolvana_app_term_meta_changed', 10, 2 );
 	}
+	foreach ( array( 'set_user_role', 'add_user_role', 'remove_user_role' ) as $role_action ) {
+		add_action( $role_action, 'tolvana_app_pattern_author_changed' );
+	}
+	add_action( 'deleted_user', 'tolvana_app_user_deleted', 10, 2 );
 	add_action( 'edited_category', 'tolvana_app_category_changed' );
 	add_action( 'delete_category', 'tolvana_app_category_changed' );
 	add_action( 'updated_option', 'tolvana_app_site_option_changed' );

@@ -57,6 +57,30 @@ function tolvana_app_request_is_cacheable( WP_REST_Request $request ): bool {
 		&& array() === array_intersect( TOLVANA_APP_OUTPUT_PARAMS, array_keys( $request->get_query_params() ) );
 }
 
+/**
+ * Whether the address the client asked for is the document's own, as a cache keys it: exactly the
+ * path of its REST address, and for a product list exactly one `categories` with the list's
+ * decimal value. A cache that drops parameters it does not know (`rest_route`, which WordPress
+ * reads in place of the path), or keeps the first of repeated ones, would otherwise keep this
+ * answer under another document's address. A request dispatched inside PHP has no address of its own.
+ */
+function tolvana_app_request_address_is_canonical( string $name ): bool {
+	if ( ! defined( 'REST_REQUEST' ) || ! REST_REQUEST ) {
+		return true;
+	}
+	$category  = tolvana_app_product_list_category( $name );
+	$canonical = wp_parse_url( rest_url( $category > 0 ? 'wp/v2/productos' : $name ) );
+	$pieces    = static fn( string $query ) => array_values( array_filter( explode( '&', $query ), 'strlen' ) );
+	$expected  = $pieces( (string) ( $canonical['query'] ?? '' ) );
+	if ( $category > 0 ) {
+		$expected[] = 'categories=' . $category;
+	}
+	$uri = wp_parse_url( (string) wp_unslash( $_SERVER['REQUEST_URI'] ?? '' ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only compared.
+	return is_array( $uri ) && is_array( $canonical )
+		&& rawurldecode( (string) ( $uri['path'] ?? '' ) ) === rawurldecode( (string) ( $canonical['path'] ?? '' ) )
+		&& $pieces( (string) ( $uri['query'] ?? '' ) ) === $expected;
+}
+
 /** A lifetime for an answer that no cache may keep or share. */
 const TOLVANA_APP_NOT_SHARED = 'private, no-store';
 
@@ -107,7 +131,7 @@ function tolvana_app_document_response( string $name, WP_REST_Request $request )
 	if ( null === $record ) {
 		return null;
 	}
-	if ( ! tolvana_app_request_is_cacheable( $request ) ) {
+	if ( ! tolvana_app_request_is_cacheable( $request ) || ! tolvana_app_request_address_is_canonical( $name ) ) {
 		return new WP_REST_Response( $record['data'], 200, $record['headers'] + tolvana_app_not_shared_headers() );
 	}
 	$validators = array(

@@ -138,3 +138,57 @@ function tolvana_app_product_acf( int $post_id ): array {
 		'cta_link' => tolvana_app_clean_link( (string) get_post_meta( $post_id, 'cta_link', true ) ),
 	);
 }
+
+/**
+ * Whether a synced pattern may reach members through the products that hold it: only while its
+ * author may edit other people's posts. Authors may make patterns and editors may put any pattern
+ * into a product, so an author's later edit of it would otherwise reach every member at once.
+ */
+function tolvana_app_pattern_reaches_members( WP_Post $pattern ): bool {
+	$type = get_post_type_object( 'wp_block' );
+	return user_can( (int) $pattern->post_author, $type ? $type->cap->edit_others_posts : 'edit_others_posts' );
+}
+
+/** While a document is built, a synced pattern that may not reach members renders as nothing. */
+function tolvana_app_withhold_patterns( ?string $content, array $block ): ?string {
+	if ( null !== $content || 'core/block' !== ( $block['blockName'] ?? null ) || ! tolvana_app_building_documents() ) {
+		return $content;
+	}
+	$pattern = get_post( (int) ( $block['attrs']['ref'] ?? 0 ) );
+	return $pattern instanceof WP_Post && 'wp_block' === $pattern->post_type && ! tolvana_app_pattern_reaches_members( $pattern ) ? '' : null;
+}
+
+/**
+ * The synced patterns that public products hold and the app leaves out, for the staff's notice:
+ * [ [ product, pattern ], ... ], each a WP_Post. Patterns inside patterns count too.
+ */
+function tolvana_app_withheld_patterns(): array {
+	$withheld = array();
+	$walk     = static function ( array $blocks, WP_Post $product, array $seen ) use ( &$walk, &$withheld ): void {
+		foreach ( $blocks as $block ) {
+			$walk( $block['innerBlocks'] ?? array(), $product, $seen );
+			$ref     = (int) ( $block['attrs']['ref'] ?? 0 );
+			$pattern = 'core/block' === $block['blockName'] && ! isset( $seen[ $ref ] ) ? get_post( $ref ) : null;
+			// What WordPress would show: a published pattern without a password.
+			if ( ! $pattern instanceof WP_Post || 'wp_block' !== $pattern->post_type || ! tolvana_app_is_public( $pattern ) ) {
+				continue;
+			}
+			if ( tolvana_app_pattern_reaches_members( $pattern ) ) {
+				$walk( parse_blocks( $pattern->post_content ), $product, $seen + array( $ref => true ) );
+			} else {
+				$withheld[ "{$product->ID}-{$pattern->ID}" ] = array( $product, $pattern );
+			}
+		}
+	};
+	foreach ( get_posts( tolvana_app_public_items_query( 'productos' ) ) as $product ) {
+		if ( has_block( 'core/block', $product ) ) {
+			$walk( parse_blocks( $product->post_content ), $product, array() );
+		}
+	}
+	return array_values( $withheld );
+}
+
+/** Synced patterns kept out of the documents they may not reach. */
+function tolvana_app_documents_hooks(): void {
+	add_filter( 'pre_render_block', 'tolvana_app_withhold_patterns', 10, 2 );
+}

@@ -72,8 +72,45 @@ function tolvana_app_product_list_query( array $args, WP_REST_Request $request )
 	return $args;
 }
 
-/** The app's routes and the product list's query. */
+/**
+ * WordPress's REST server takes `_method` of the query as the method without looking at its type,
+ * and a list (`?_method[]=HEAD`) stops it with a fatal error: the request is answered 400 instead.
+ * The value is set aside before the server reads it, and the server's first step answers.
+ */
+function tolvana_app_refuse_method_list( WP $wp ): void {
+	// phpcs:disable WordPress.Security.NonceVerification.Recommended -- only its type is read.
+	if ( ! empty( $wp->query_vars['rest_route'] ) && isset( $_GET['_method'] ) && ! is_string( $_GET['_method'] ) ) {
+		unset( $_GET['_method'] );
+		tolvana_app_method_list_refused( true );
+	}
+	// phpcs:enable
+}
+
+/** Whether this request's `_method` was a list. */
+function tolvana_app_method_list_refused( ?bool $refused = null ): bool {
+	static $now = false;
+	if ( null !== $refused ) {
+		$now = $refused;
+	}
+	return $now;
+}
+
+function tolvana_app_method_list_error( mixed $result ): mixed {
+	if ( ! tolvana_app_method_list_refused() ) {
+		return $result;
+	}
+	$response = rest_convert_error_to_response(
+		new WP_Error( 'rest_invalid_method', __( 'The _method parameter must be one method name.', 'tolvana-app' ), array( 'status' => 400 ) )
+	);
+	$response->header( 'Cache-Control', 'no-store' );
+	return $response;
+}
+
+/** The app's routes, the product list's query, and the method override WordPress would fail on. */
 function tolvana_app_rest_api_hooks(): void {
 	add_action( 'rest_api_init', 'tolvana_app_register_rest' );
 	add_filter( 'rest_productos_query', 'tolvana_app_product_list_query', 10, 2 );
+	// Before rest_api_loaded, which serves the request on the same action.
+	add_action( 'parse_request', 'tolvana_app_refuse_method_list', 9 );
+	add_filter( 'rest_pre_dispatch', 'tolvana_app_method_list_error', 0 );
 }

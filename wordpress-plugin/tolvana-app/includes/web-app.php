@@ -63,14 +63,14 @@ function tolvana_app_clean_web_path( mixed $value ): ?string {
 }
 
 /**
- * Whether the first segment of a path is one of WordPress's own on this site: its feeds, archives
- * and search, a content type's or taxonomy's address, or a page or post of that name. The app's
- * rule comes first, so such a path would hide them.
+ * Whether the first segment of a path is one of WordPress's own on this site: its REST API, feeds,
+ * archives and search, a content type's or taxonomy's address, or a page, post or upload of that
+ * name (an upload has a page of its own). The app's rule comes first, so such a path would hide them.
  */
 function tolvana_app_web_path_taken( string $path ): bool {
 	global $wp_rewrite;
 	$first = explode( '/', $path )[0];
-	$taken = array( 'wp', 'feed', 'rdf', 'rss', 'rss2', 'atom', 'embed', 'trackback', 'date', 'type', 'attachment', 'sitemap', 'robots', 'favicon' );
+	$taken = array( rest_get_url_prefix(), 'wp', 'feed', 'rdf', 'rss', 'rss2', 'atom', 'embed', 'trackback', 'date', 'type', 'attachment', 'sitemap', 'robots', 'favicon' );
 	foreach ( array( 'author_base', 'search_base', 'comments_base', 'pagination_base', 'feed_base', 'comments_pagination_base' ) as $base ) {
 		$taken[] = (string) ( $wp_rewrite->$base ?? '' );
 	}
@@ -100,7 +100,8 @@ function tolvana_app_web_path_taken( string $path ): bool {
 		array(
 			'name'             => $first,
 			'post_type'        => 'any',
-			'post_status'      => array( 'publish', 'private', 'draft', 'pending', 'future' ),
+			// Uploads are "inherit"; the others may be published later under the same name.
+			'post_status'      => array( 'publish', 'private', 'draft', 'pending', 'future', 'inherit' ),
 			'posts_per_page'   => 1,
 			'fields'           => 'ids',
 			'suppress_filters' => false,
@@ -177,7 +178,7 @@ function tolvana_app_sanitize_web_path_setting( mixed $value ): string {
 			TOLVANA_APP_WEB_PATH_OPTION,
 			'tolvana_app_web_path_taken',
 			/* translators: %s: the first part of the address that was refused. */
-			sprintf( __( '"%s" is already an address of this site (a page, a post, a content type, a feed or an archive). The previous address stays.', 'tolvana-app' ), explode( '/', $clean )[0] )
+			sprintf( __( '"%s" is already an address of this site (a page, a post, an upload, a content type, the REST API, a feed or an archive). The previous address stays.', 'tolvana-app' ), explode( '/', $clean )[0] )
 		);
 		return tolvana_app_web_path();
 	}
@@ -216,32 +217,56 @@ function tolvana_app_content_security_policy( bool $maps, array $image_origins =
 }
 
 /**
- * The origins images of the app come from besides the site's own: the uploads' base address (a
- * CDN or media-offload plugin moves it) and those of the icons in the stored documents.
+ * The most bytes of image hosts the policy names. Every file of the app carries the policy, and a
+ * proxy in front of the site refuses answers whose headers pass its buffer (nginx's is 4 KB).
  */
-function tolvana_app_web_image_origins(): array {
-	$urls = array( (string) ( wp_get_upload_dir()['baseurl'] ?? '' ) );
-	foreach ( array( 'app/v1/config', 'app/v1/categories' ) as $name ) {
-		$stored = tolvana_app_stored_document( $name );
-		$data   = is_array( $stored['data'] ?? null ) ? $stored['data'] : array();
-		array_walk_recursive(
-			$data,
-			static function ( mixed $value, mixed $key ) use ( &$urls ): void {
-				if ( in_array( $key, array( 'icon', 'icon_url' ), true ) && is_string( $value ) ) {
-					$urls[] = $value;
-				}
-			}
-		);
+const TOLVANA_APP_WEB_IMAGE_HOSTS_MAX_BYTES = 1024;
+
+/**
+ * The origins images of the app come from besides the site's own, in the order they are kept when
+ * they are too many: the uploads' base address (a CDN or media-offload plugin moves it) and the
+ * large tiles' icons first, then the small tiles' and the categories' icons. Returns
+ * [ first, rest ], each a list of origins, none in both.
+ */
+function tolvana_app_web_image_sources(): array {
+	$config     = tolvana_app_stored_document( 'app/v1/config' )['data'] ?? array();
+	$categories = tolvana_app_stored_document( 'app/v1/categories' )['data']['categories'] ?? array();
+	$icons      = static fn( mixed $entries, string $key ) => array_column( is_array( $entries ) ? array_filter( $entries, 'is_array' ) : array(), $key );
+	$own        = tolvana_app_origin( home_url() );
+	$origins    = static function ( array $urls ) use ( $own ): array {
+		$found = array_map( static fn( mixed $url ) => is_string( $url ) ? tolvana_app_origin( $url ) : null, $urls );
+		return array_values( array_unique( array_filter( $found, static fn( ?string $origin ) => null !== $origin && $origin !== $own ) ) );
+	};
+	$first = $origins( array_merge( array( (string) ( wp_get_upload_dir()['baseurl'] ?? '' ) ), $icons( $config['icons'] ?? null, 'icon' ) ) );
+	$rest  = array_values( array_diff( $origins( array_merge( $icons( $config['icons_small'] ?? null, 'icon' ), $icons( $categories, 'icon_url' ) ) ), $first ) );
+	return array( $first, $rest );
+}
+
+/**
+ * The origins the policy lets images come from: all of them while their list fits its bound;
+ * past it, the uploads' and the large tiles' (as many as fit), and the browser blocks the other
+ * icons, which the app then draws as its placeholder. Returns [ origins named, origins left out ].
+ */
+function tolvana_app_web_image_hosts(): array {
+	[ $first, $rest ] = tolvana_app_web_image_sources();
+	$fits             = static fn( array $origins ) => strlen( implode( ' ', $origins ) ) <= TOLVANA_APP_WEB_IMAGE_HOSTS_MAX_BYTES;
+	$all              = array_merge( $first, $rest );
+	if ( $fits( $all ) ) {
+		return array( $all, array() );
 	}
-	$own     = tolvana_app_origin( home_url() );
-	$origins = array();
-	foreach ( $urls as $url ) {
-		$origin = tolvana_app_origin( $url );
-		if ( null !== $origin && $origin !== $own ) {
-			$origins[ $origin ] = true;
+	$kept = array();
+	foreach ( $first as $origin ) {
+		if ( ! $fits( array_merge( $kept, array( $origin ) ) ) ) {
+			break;
 		}
+		$kept[] = $origin;
 	}
-	return array_keys( $origins );
+	return array( $kept, array_values( array_diff( $all, $kept ) ) );
+}
+
+/** The origins images of the app may come from besides the site's own. */
+function tolvana_app_web_image_origins(): array {
+	return tolvana_app_web_image_hosts()[0];
 }
 
 /** The origin of an http(s) address, such as "https://cdn.example:8443", or null. */
@@ -305,7 +330,9 @@ function tolvana_app_web_index( string $html ): string {
 		esc_attr( $base )
 	);
 	$html = str_replace( TOLVANA_APP_WEB_PLACEHOLDER, $base, $html );
-	return preg_replace( '#</head>#i', $head . '</head>', $html, 1 ) ?? $html;
+	// Inserted as it is: the block holds the site's addresses, where "$1" or "\1" is plain text.
+	$end = stripos( $html, '</head>' );
+	return false === $end ? $html : substr_replace( $html, $head, $end, 0 );
 }
 
 /**
