@@ -300,6 +300,41 @@ test.describe('the plugin deactivated under an installed app', () => {
   });
 });
 
+test.describe("the app's path changed under an installed app", () => {
+  const MOVED = APP.replace(/[^/]+$/, 'miapp');
+  const setPath = (path) =>
+    wordpress(
+      `update_option('tolvana_app_web_path', ${JSON.stringify(path)}); delete_option('rewrite_rules');`,
+    );
+  test.afterEach(() => {
+    setPath(APP.split('/').pop());
+    wordpress("delete_option('tolvana_app_former_web_paths');");
+  });
+
+  test('lands the next opening on the same screen under the new path, and the old worker is gone', async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    await app.page.close();
+
+    setPath('miapp');
+    const { page } = await openPage('/sucursales?desde=correo');
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toBe(`${SITE}${MOVED}/sucursales?desde=correo`);
+    await page.getByTestId('branch-name').first().waitFor();
+    const ask = (question) => page.evaluate(question).catch(() => undefined);
+    await expect
+      .poll(() => ask(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope)), {
+        message: "the old path's worker gone, the new path's in its place",
+        timeout: 15_000,
+      })
+      .toEqual([`${SITE}${MOVED}/`]);
+    // A member with no worker meets the redirect.
+    const redirect = await fetch(`${SCOPE}servicios`, { redirect: 'manual' });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([302, `${SITE}${MOVED}/servicios`]);
+  });
+});
+
 test.describe('a new build with no room left', () => {
   const installed = path.join(
     process.env.TOLVANA_WP_DIR ?? '',

@@ -90,37 +90,52 @@ function tolvana_app_former_web_response( string $former, string $rest, string $
 	);
 }
 
-/** Answers the locations of the former paths before WordPress looks for posts. */
-function tolvana_app_serve_former_web( WP $wp ): void {
+/**
+ * The answer to a request under a former path ($request as WordPress took it, such as
+ * "app/servicio"), or null for a request under none. A former path that WordPress now answers
+ * itself leaves the list, and the request goes again to the same address, for WordPress.
+ */
+function tolvana_app_former_web_request( string $request, string $query ): ?array {
+	$path = rawurldecode( $request );
 	foreach ( tolvana_app_former_web_paths() as $former ) {
-		if ( tolvana_app_former_web_rule( $former ) !== $wp->matched_rule ) {
+		if ( $path !== $former && ! str_starts_with( $path, "$former/" ) ) {
 			continue;
 		}
-		// phpcs:disable WordPress.Security.ValidatedSanitizedInput -- sent back only as the site's own address.
-		$query = (string) wp_unslash( $_SERVER['QUERY_STRING'] ?? '' );
-		// phpcs:enable
-		if ( tolvana_app_web_path_taken( $former ) ) {
-			// WordPress answers it from the next request on, with the rules built again.
-			update_option( TOLVANA_APP_FORMER_WEB_PATHS_OPTION, array_values( array_diff( tolvana_app_former_web_paths(), array( $former ) ) ), false );
-			delete_option( 'rewrite_rules' );
-			$response = array(
-				'status'  => 302,
-				'headers' => array(
-					'Location'      => home_url( '/' . $wp->request ) . ( '' === $query ? '' : '?' . $query ),
-					'Cache-Control' => 'no-store',
-				),
-				'body'    => '',
-			);
-		} else {
-			$response = tolvana_app_former_web_response( $former, substr( rawurldecode( $wp->request ), strlen( $former ) ), $query );
+		if ( ! tolvana_app_web_path_taken( $former ) ) {
+			return tolvana_app_former_web_response( $former, substr( $path, strlen( $former ) ), $query );
 		}
-		status_header( $response['status'] );
-		foreach ( $response['headers'] as $name => $value ) {
-			header( "$name: $value" );
-		}
-		echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the plugin's own worker.
-		exit;
+		update_option( TOLVANA_APP_FORMER_WEB_PATHS_OPTION, array_values( array_diff( tolvana_app_former_web_paths(), array( $former ) ) ), false );
+		delete_option( 'rewrite_rules' );
+		return array(
+			'status'  => 302,
+			'headers' => array(
+				'Location'      => home_url( '/' . $request ) . ( '' === $query ? '' : '?' . $query ),
+				'Cache-Control' => 'no-store',
+			),
+			'body'    => '',
+		);
 	}
+	return null;
+}
+
+/** Answers the locations of the former paths before WordPress looks for posts. */
+function tolvana_app_serve_former_web( WP $wp ): void {
+	$rules = array_map( 'tolvana_app_former_web_rule', tolvana_app_former_web_paths() );
+	if ( ! in_array( $wp->matched_rule, $rules, true ) ) {
+		return;
+	}
+	// phpcs:disable WordPress.Security.ValidatedSanitizedInput -- sent back only as the site's own address.
+	$response = tolvana_app_former_web_request( $wp->request, (string) wp_unslash( $_SERVER['QUERY_STRING'] ?? '' ) );
+	// phpcs:enable
+	if ( null === $response ) {
+		return;
+	}
+	status_header( $response['status'] );
+	foreach ( $response['headers'] as $name => $value ) {
+		header( "$name: $value" );
+	}
+	echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the plugin's own worker.
+	exit;
 }
 
 function tolvana_app_former_web_paths_hooks(): void {
