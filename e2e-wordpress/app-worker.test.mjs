@@ -20,6 +20,7 @@ import {
   restDocument,
   saveAdminField,
   signInToAdmin,
+  uploadsElsewhere,
   wordpress,
 } from './helpers.mjs';
 
@@ -227,7 +228,8 @@ test.describe('a new build', () => {
     const scripts = await next.page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    const loaded = scripts.filter((name) => name.endsWith('.js'));
+    // The worker's own address, which the page asks about, is no script of a build.
+    const loaded = scripts.filter((name) => name.endsWith('.js') && name !== `${APP}/sw.js`);
     assert.ok(loaded.length > 0);
     assert.deepEqual(
       loaded.filter((name) => !second.includes(path.basename(name))),
@@ -251,6 +253,46 @@ async function siteJson(location) {
   assert.equal(response.status, 200, location);
   return response.json();
 }
+
+test.describe('a new security policy under an installed app', () => {
+  test('is the page of the next opening: the icons of uploads moved to another host all show', async () => {
+    app = await openAppPage(session.browser);
+    await app.goto(`${APP}/`);
+    await waitForHome(app);
+    await underWorker(app.page);
+    await app.page.close();
+
+    const uploads = await uploadsElsewhere();
+    try {
+      // The opening after the move is the installed page's, while the worker of the new policy installs.
+      const opening = await openPage('/');
+      await opening.page.getByTestId('large-tile').first().waitFor();
+      await expect
+        .poll(
+          () => opening.page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)),
+          {
+            message: 'a new worker for the new policy',
+            timeout: 20_000,
+          },
+        )
+        .toBeTruthy();
+      await opening.page.close();
+
+      const icons = (await restDocument('/app/v1/config')).icons.map((tile) => tile.icon).filter(Boolean);
+      expect(icons.length).toBeGreaterThan(0);
+      const next = await openPage('/');
+      await next.page.getByTestId('large-tile').first().waitFor();
+      await expect
+        .poll(() => icons.filter((icon) => !uploads.served.includes(new URL(icon).pathname)), {
+          message: `every icon asked of ${uploads.origin}, which the policy of the installed page blocks`,
+        })
+        .toEqual([]);
+      await expect(next.page.getByTestId('tile-error-image')).toHaveCount(0);
+    } finally {
+      uploads.close();
+    }
+  });
+});
 
 test.describe('the plugin deactivated under an installed app', () => {
   // WordPress's own steps for a plugin, as its Plugins screen takes them.

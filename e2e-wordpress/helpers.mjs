@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
 
 import { test } from '../e2e/fixtures.mjs';
@@ -174,3 +176,33 @@ export const firstTileTitle = (title) => ({
   value: title,
   submit: (page) => page.getByRole('button', { name: 'Guardar mosaicos' }),
 });
+
+/**
+ * The site's uploads served from a second origin, as a CDN or a media-offload plugin serves them,
+ * with the site addressing them there: { origin, served (the paths asked for), close() }, which
+ * puts the site's own address back.
+ */
+export async function uploadsElsewhere() {
+  const uploads = path.join(process.env.TOLVANA_WP_DIR, 'wp-content', 'uploads');
+  const served = [];
+  const host = http.createServer((request, response) => {
+    served.push(request.url);
+    readFile(
+      path.join(uploads, path.normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))),
+    )
+      .then((file) => response.writeHead(200, { 'Content-Type': 'image/png' }).end(file))
+      .catch(() => response.writeHead(404).end());
+  });
+  await new Promise((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${host.address().port}`;
+  const setUploadsAddress = (address) => wordpress("update_option('upload_url_path', $input);", address);
+  setUploadsAddress(origin);
+  return {
+    origin,
+    served,
+    close() {
+      setUploadsAddress('');
+      host.close();
+    },
+  };
+}

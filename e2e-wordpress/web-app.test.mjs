@@ -1,15 +1,12 @@
 // The app as the plugin installed from tolvana-app.zip serves it to members, at <site>/app/: cold
 // loads and reloads of every route under that path, taps, the manifest and the headers.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import path from 'node:path';
 
 import { request } from 'playwright-core';
 
 import { expect, test } from '../e2e/fixtures.mjs';
 import { SITE, waitForHome } from '../e2e/helpers.mjs';
-import { APP_PATH as APP, REST_ROOT, restDocument, withSiteCode, wordpress } from './helpers.mjs';
+import { APP_PATH as APP, REST_ROOT, restDocument, uploadsElsewhere, withSiteCode } from './helpers.mjs';
 
 let app;
 let config;
@@ -145,22 +142,8 @@ test.describe('the app at <site>/app/', () => {
   });
 
   test('shows tile icons the site keeps on another host, as a CDN or a media-offload plugin does', async () => {
-    // A second origin that serves the site's uploads, and the site's uploads addressed there.
-    const uploads = path.join(process.env.TOLVANA_WP_DIR, 'wp-content', 'uploads');
-    const served = [];
-    const cdn = http.createServer((request, response) => {
-      served.push(request.url);
-      readFile(
-        path.join(uploads, path.normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))),
-      )
-        .then((file) => response.writeHead(200, { 'Content-Type': 'image/png' }).end(file))
-        .catch(() => response.writeHead(404).end());
-    });
-    await new Promise((resolve) => cdn.listen(0, '127.0.0.1', resolve));
-    const origin = `http://127.0.0.1:${cdn.address().port}`;
-    const setUploadsAddress = (address) => wordpress("update_option('upload_url_path', $input);", address);
+    const { origin, served, close } = await uploadsElsewhere();
     try {
-      setUploadsAddress(origin);
       const icons = (await restDocument('/app/v1/config')).icons.map((tile) => tile.icon).filter(Boolean);
       assert.ok(icons.length > 0 && icons.every((icon) => icon.startsWith(`${origin}/`)), icons.join('\n'));
       await app.goto(`${APP}/`);
@@ -172,8 +155,7 @@ test.describe('the app at <site>/app/', () => {
         .toBeTruthy();
       assert.deepEqual(app.pageErrors, []);
     } finally {
-      setUploadsAddress('');
-      cdn.close();
+      close();
     }
   });
 });

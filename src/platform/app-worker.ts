@@ -14,7 +14,8 @@ export function registerAppWorker(basePath: string): void {
   const script = `${basePath}/sw.js`;
   const scope = `${basePath}/`;
   const register = async () => {
-    if (navigator.serviceWorker.controller && (await siteDropped(script))) {
+    // Offline there is nothing to learn, and nothing is retired.
+    if (navigator.serviceWorker.controller && navigator.onLine && (await siteDropped(script))) {
       await retire(new URL(scope, window.location.href).href);
       return;
     }

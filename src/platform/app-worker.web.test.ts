@@ -10,6 +10,8 @@ type Page = {
   registration?: Promise<unknown>;
   /** Whether a worker controls the page already. */
   controlled?: boolean;
+  /** Whether the browser says it is online. */
+  online?: boolean;
   /** What the site answers at the worker's address. */
   workerAnswer?: () => Promise<Response>;
 };
@@ -29,6 +31,7 @@ function fakePage({
   worker,
   registration = Promise.resolve({}),
   controlled = false,
+  online = true,
   workerAnswer = async () => new Response('', { status: 200 }),
 }: Page) {
   const register = jest.fn((_script: string, _options: { scope: string }) => registration);
@@ -40,7 +43,7 @@ function fakePage({
   const listeners: (() => void)[] = [];
   const globals = {
     navigator: worker
-      ? { serviceWorker: { register, getRegistration, controller: controlled ? {} : null } }
+      ? { onLine: online, serviceWorker: { register, getRegistration, controller: controlled ? {} : null } }
       : {},
     document: { readyState },
     window: {
@@ -131,11 +134,15 @@ describe('registerAppWorker', () => {
     },
   );
 
-  it('asks nothing of the site for a page that no worker controls', async () => {
-    const page = fakePage({ readyState: 'complete', worker: true });
+  it.each([
+    ['a page that no worker controls', { controlled: false }],
+    ['a browser offline', { controlled: true, online: false }],
+  ])('asks nothing of the site for %s', async (_case, state) => {
+    const page = fakePage({ readyState: 'complete', worker: true, ...state });
     registerAppWorker('/app');
     await settle();
     expect(page.probes).not.toHaveBeenCalled();
+    expect(page.reload).not.toHaveBeenCalled();
     expect(page.register).toHaveBeenCalledTimes(1);
   });
 

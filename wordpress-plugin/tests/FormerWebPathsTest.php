@@ -72,10 +72,18 @@ final class FormerWebPathsTest extends Tolvana_Test_Case {
 	}
 
 	public function test_a_former_path_has_its_rule_after_the_one_in_force(): void {
+		global $wp_rewrite;
 		update_option( TOLVANA_APP_WEB_PATH_OPTION, 'miapp' );
-		tolvana_app_add_web_rewrite();
-		tolvana_app_add_former_web_rewrites();
-		flush_rewrite_rules( false );
+		// The rules as a request builds them with the path in force.
+		$kept                        = $wp_rewrite->extra_rules_top;
+		$wp_rewrite->extra_rules_top = array();
+		try {
+			tolvana_app_add_web_rewrite();
+			tolvana_app_add_former_web_rewrites();
+			flush_rewrite_rules( false );
+		} finally {
+			$wp_rewrite->extra_rules_top = $kept;
+		}
 		$rules = array_keys( (array) get_option( 'rewrite_rules' ) );
 		$this->assertLessThan( array_search( '^app(?:/.*)?$', $rules, true ), array_search( '^miapp(?:/.*)?$', $rules, true ) );
 	}
