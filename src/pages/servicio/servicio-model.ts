@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, textForm, textOrFallback } from '@/marzel/marzel-util';
-import { clipText, layoutCost } from '@/marzel/text-form';
+import { clipText, layoutMeter } from '@/marzel/text-form';
 
 export class ServicioModel extends SmallHeaderScreenModel {}
 
@@ -18,20 +18,25 @@ export interface ProductCard {
 export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } as const;
 
 /**
- * The most a card shows of a text; longer ones end in an ellipsis. A body is bounded by what it
- * costs to lay out (`layoutCost`): at CPU 4× a card of 40,000 Latin characters lays out in about
- * 72 ms, one of 40,000 / SHAPING_COST (2,000) Arabic or Devanagari ones in 60–115 ms, and a list of
- * three such bodies stays under 200 ms on a shared machine (176 ms).
+ * The most a card shows of a text, weighed by what it costs to lay out (`layoutMeter`); longer
+ * ones end in an ellipsis. At CPU 4× a card of 40,000 Latin characters lays out in about 72 ms,
+ * one of 40,000 / SHAPING_COST (2,000) Arabic or Devanagari ones in 60–115 ms, and a list of
+ * three such bodies stays under 200 ms on a shared machine (176 ms). A text that changes direction
+ * at every character keeps some 1,000 changes, where 40,000 took 11 s.
  */
 export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
 
 export function productCard(entry: unknown): ProductCard {
   return {
-    title: clipText(textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'), SHOWN.title),
-    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body, layoutCost),
+    title: clipText(
+      textOrFallback(getJsonField(entry, '$.title.rendered'), 'titulo'),
+      SHOWN.title,
+      layoutMeter,
+    ),
+    body: clipText(textForm(getJsonField(entry, '$.content.rendered')), SHOWN.body, layoutMeter),
     // WordPress answers "acf": [] (and some sites "acf": false) for an entry without custom
     // fields: no label and no link there, like a missing "acf".
-    ctaLabel: clipText(textForm(getJsonField(entry, '$.acf.cta')), SHOWN.ctaLabel),
+    ctaLabel: clipText(textForm(getJsonField(entry, '$.acf.cta')), SHOWN.ctaLabel, layoutMeter),
     // The address is handed over as it stands, never cut.
     ctaLink: textForm(getJsonField(entry, '$.acf.cta_link')),
   };
