@@ -95,13 +95,11 @@ describe('product cards', () => {
 });
 
 describe('product list', () => {
-  it('waits until an answer is there, then shows its cards, none for a failed call', () => {
+  it('waits until an answer is there, then shows its entries, none for a failed call', () => {
+    const entries = [entry('a', 'b', {}), 5];
     expect(productList(undefined)).toEqual({ state: 'waiting' });
-    expect(productList(new ApiCallResponse())).toEqual({ state: 'shown', cards: [] });
-    expect(productList(new ApiCallResponse([{}]))).toEqual({
-      state: 'shown',
-      cards: [{ title: 'titulo', body: 'null', ctaLabel: 'null', ctaLink: 'null' }],
-    });
+    expect(productList(new ApiCallResponse())).toEqual({ state: 'shown', entries: [] });
+    expect(productList(new ApiCallResponse(entries))).toEqual({ state: 'shown', entries });
   });
 });
 

@@ -43,18 +43,23 @@ export function productCard(entry: unknown): ProductCard {
 }
 
 /**
- * The cards of a category's answer, one per element of the list at its root, in order. A body
- * that is not a list (an error document of the site, a failed call) gives none.
+ * The entries of a category's answer, the elements of the list at its root in order, each read
+ * when its card is drawn. A body that is not a list (an error document of the site, a failed call)
+ * gives none.
  */
-export function productCards(body: unknown): ProductCard[] {
+export function productEntries(body: unknown): unknown[] {
   const root = body === undefined ? undefined : getJsonField(body, '$');
-  return Array.isArray(root) ? root.map(productCard) : [];
+  return Array.isArray(root) ? root : [];
 }
 
-/** What the product list draws: a spinner until an answer is there, then its cards. */
-export type ProductList = { state: 'waiting' } | { state: 'shown'; cards: ProductCard[] };
+export function productCards(body: unknown): ProductCard[] {
+  return productEntries(body).map(productCard);
+}
+
+/** What the product list draws: a spinner until an answer is there, then a card per entry. */
+export type ProductList = { state: 'waiting' } | { state: 'shown'; entries: unknown[] };
 
 export function productList(response: ApiCallResponse | undefined): ProductList {
   if (response === undefined) return { state: 'waiting' };
-  return { state: 'shown', cards: productCards(response.decodedBody) };
+  return { state: 'shown', entries: productEntries(response.decodedBody) };
 }
