@@ -92,6 +92,18 @@ describe('product cards', () => {
     expect(card.body).toHaveLength(shown);
     expect(card.body.endsWith('…')).toBe(cut);
   });
+
+  // A title and a label are laid out like a body: twenty of them that change direction at every
+  // character froze the list.
+  it.each([
+    ['a title', (text: string) => entry(text, 'x', {}), 'title'],
+    ['a label', (text: string) => entry('t', 'x', { cta: text }), 'ctaLabel'],
+  ] as const)('cuts %s by what it costs to lay out', (_name, withText, field) => {
+    const flipping = productCards([withText('a\u05D0'.repeat(500))])[0][field];
+    expect(flipping).toBe(`${'a\u05D0'.repeat(13).slice(0, 25)}…`);
+    const arabic = productCards([withText('\u0628'.repeat(1_000))])[0][field];
+    expect(arabic).toBe(`${'\u0628'.repeat(49)}…`);
+  });
 });
 
 describe('product list', () => {

@@ -21,8 +21,9 @@ export const SAMPLE_LINE = { bold: '<p>Carmen<', plain: ' - Build Different' } a
  * The most a card shows of a text, weighed by what it costs to lay out (`layoutMeter`); longer
  * ones end in an ellipsis. At CPU 4× a card of 40,000 Latin characters lays out in about 72 ms,
  * one of 40,000 / SHAPING_COST (2,000) Arabic or Devanagari ones in 60–115 ms, and a list of
- * three such bodies stays under 200 ms on a shared machine (176 ms). A text that changes direction
- * at every character keeps some 1,000 changes, where 40,000 took 11 s.
+ * three such bodies stays under 200 ms on a shared machine (176 ms). A body that changes direction
+ * at every character keeps some 1,000 changes, where 40,000 took 11 s; a title or a label keeps
+ * about 24, or 49 letters of a script that shapes, where twenty titles of 1,000 changes took 430 ms.
  */
 export const SHOWN = { title: 1_000, body: 40_000, ctaLabel: 1_000 } as const;
 
