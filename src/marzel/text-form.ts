@@ -144,10 +144,9 @@ const SHAPING_SCRIPT = new RegExp(
 export const SHAPING_COST = 20;
 
 /**
- * What a new run of text costs layout, in Latin characters, on top of its characters: the browser
- * lays out each run of one direction, and each run of joiners, on its own, so that a text that
- * changes direction at every character takes seconds where one of its letters alone takes
- * milliseconds.
+ * What a new run costs layout on top of its characters, in Latin characters. A change of
+ * direction, a run of joiners and an embedding each start one: at CPU 4× a body of 40,000
+ * characters that starts one at every other character took 2–11 s to lay out.
  */
 export const RUN_COST = 40;
 
@@ -157,6 +156,7 @@ type Direction = 'ltr' | 'rtl' | 'number';
 const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
 const LETTER = /\p{L}/u;
 const DIGIT = /\p{Nd}/u;
+/** Zero-width non-joiner and joiner. */
 const JOINERS = new Set(['\u200C', '\u200D']);
 /** Embeddings, overrides and isolates: each opens or closes a run of its own. */
 const EMBEDDING = /[\u202A-\u202E\u2066-\u2069]/;
@@ -164,17 +164,11 @@ const LEFT_TO_RIGHT_MARK = '\u200E';
 const RIGHT_TO_LEFT_MARKS = new Set(['\u200F', '\u061C']);
 
 /** The direction of a letter or a directional mark; undefined for any other character. */
-function letterDirection(char: string, code: number): 'ltr' | 'rtl' | undefined {
-  if (code < 0x80)
-    return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) ? 'ltr' : undefined;
+function letterDirection(char: string): 'ltr' | 'rtl' | undefined {
   if (char === LEFT_TO_RIGHT_MARK) return 'ltr';
   if (RIGHT_TO_LEFT_MARKS.has(char)) return 'rtl';
   if (!LETTER.test(char)) return undefined;
   return RIGHT_TO_LEFT.test(char) ? 'rtl' : 'ltr';
-}
-
-function isDigit(char: string, code: number): boolean {
-  return code < 0x80 ? code >= 0x30 && code <= 0x39 : DIGIT.test(char);
 }
 
 /**
@@ -190,16 +184,15 @@ export function layoutMeter(): CostMeter {
   let letter: 'ltr' | 'rtl' | undefined;
   let joining = false;
   return (char) => {
-    const code = char.charCodeAt(0);
     const joiner = JOINERS.has(char);
     const opensJoiners = joiner && !joining;
     joining = joiner;
     if (opensJoiners || EMBEDDING.test(char)) return 1 + RUN_COST;
-    const ownCost = code >= 0x80 && SHAPING_SCRIPT.test(char) ? SHAPING_COST : char.length;
-    let direction: Direction | undefined = letterDirection(char, code);
+    const ownCost = SHAPING_SCRIPT.test(char) ? SHAPING_COST : char.length;
+    let direction: Direction | undefined = letterDirection(char);
     if (direction !== undefined) {
       letter = direction;
-    } else if (isDigit(char, code)) {
+    } else if (DIGIT.test(char)) {
       direction = letter === 'rtl' || RIGHT_TO_LEFT.test(char) ? 'number' : 'ltr';
     } else {
       return ownCost;
