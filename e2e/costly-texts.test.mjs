@@ -1,10 +1,11 @@
-// Outside texts that cost the browser's layout dearly (runs of combining marks, and megabytes of
-// scripts that shape, such as Arabic and Devanagari) keep every task of home, the catalogue and a
-// product list short, on a phone's CPU (4× slower).
+// Outside texts that cost the browser's layout dearly (runs of combining marks, megabytes of scripts
+// that shape, such as Arabic and Devanagari, and text that changes direction or joins at every
+// character) keep every task of home, the catalogue and a product list short, on a phone's CPU
+// (4× slower).
 import assert from 'node:assert/strict';
 
 import { fileSession, test } from './fixtures.mjs';
-import { openAppPage } from './helpers.mjs';
+import { longestTaskAfterAnswer } from './helpers.mjs';
 
 const session = fileSession();
 const LONGEST_TASK_MS = 200;
@@ -22,42 +23,8 @@ const costlyTexts = [
   repeatTo(devanagari, 100_000),
 ];
 
-function recordLongTasks() {
-  window.__e2eLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__e2eLongTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** The longest task of the page from the moment the document was answered until `testID` shows. */
-async function longestTask(location, endpoint, document, testID) {
-  const app = await openAppPage(session.browser);
-  try {
-    await app.context.addInitScript(recordLongTasks);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const body = JSON.stringify(document);
-    await app.page.route(`**/${endpoint}`, async (route) => {
-      await route.fulfill({ status: 200, contentType: 'application/json', body });
-    });
-    await app.goto(location);
-    await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 30_000 });
-    // Long tasks are reported once they end.
-    await app.page.waitForTimeout(500);
-    // The page's own clock: the test's one is not in step with it.
-    const { tasks, answered } = await app.page.evaluate((called) => {
-      const request = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(called));
-      return { tasks: window.__e2eLongTasks, answered: request?.responseStart };
-    }, endpoint);
-    assert.ok(answered !== undefined, `no call to ${endpoint}`);
-    assert.deepEqual(app.pageErrors, []);
-    return Math.max(0, ...tasks.filter((task) => task.start >= answered).map((task) => task.duration));
-  } finally {
-    await app.close();
-  }
-}
+const longestTask = (location, endpoint, document, testID, inspect) =>
+  longestTaskAfterAnswer(session.browser, { location, endpoint, document, testID, inspect });
 
 test.describe('texts that cost layout, at CPU 4×', () => {
   test('home keeps every task short with them in titles and subtitles', async () => {
@@ -84,8 +51,8 @@ test.describe('texts that cost layout, at CPU 4×', () => {
     content: { rendered: body },
     acf: { cta, cta_link: 'https://coop.test/' },
   });
-  const productListTask = (products) =>
-    longestTask('/servicio?cat=11', 'wp/v2/productos?categories=11', products, 'product-card');
+  const productListTask = (products, inspect) =>
+    longestTask('/servicio?cat=11', 'wp/v2/productos?categories=11', products, 'product-card', inspect);
 
   test('a product list keeps every task short with them in a title, a body and a button', async () => {
     const products = costlyTexts.map((text, n) => product(n, text, text, `Solicitar ${n}`));
@@ -95,16 +62,45 @@ test.describe('texts that cost layout, at CPU 4×', () => {
     assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
   });
 
-  // A body is bounded by what its script costs to lay out: each of these is cut at its own length.
+  // A body is bounded by what its script costs to lay out: each of these is cut at its own length,
+  // and a Latin one keeps the first 40,000 characters.
   for (const [script, text] of [
     ['Latin', latin],
     ['Arabic', arabic],
     ['Devanagari', devanagari],
   ]) {
     test(`a product list keeps every task short with a body of 200,000 ${script} characters`, async () => {
-      const longest = await productListTask([product(1, 'Préstamo', repeatTo(text, 200_000), 'Solicitar')]);
+      const whole = repeatTo(text, 200_000);
+      let shown = '';
+      const readBody = async (page) => {
+        shown = (await page.getByTestId('product-body').first().textContent()) ?? '';
+      };
+      const longest = await productListTask([product(1, 'Préstamo', whole, 'Solicitar')], readBody);
       console.log(`product list, ${script} body: longest task ${longest.toFixed(0)} ms`);
+      assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
+      assert.ok(shown.endsWith('…') && whole.startsWith(shown.slice(0, -1)), 'the body is its cut start');
+      if (script === 'Latin') assert.equal(shown.length, 40_000);
+    });
+  }
+
+  // Every change of direction and every run of joiners starts a run of its own in layout.
+  for (const [name, unit] of [
+    ['a digit and a Hebrew letter', '1\u05D0'],
+    ['a Latin and a Hebrew letter', 'a\u05D0'],
+    ['letters between joiners', 'a\u200Db\u200C'],
+  ]) {
+    test(`a product list keeps every task short with a body of ${name}, over and over`, async () => {
+      const longest = await productListTask([product(1, 'Préstamo', repeatTo(unit, 40_000), 'Solicitar')]);
+      console.log(`product list, ${name}: longest task ${longest.toFixed(0)} ms`);
       assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
     });
   }
+
+  test('a product list keeps every task short with 20 titles and labels that change direction at every character', async () => {
+    const flipping = repeatTo('a\u05D0', 1_000);
+    const products = Array.from({ length: 20 }, (_, n) => product(n, flipping, 'Cuerpo', flipping));
+    const longest = await productListTask(products);
+    console.log(`product list, 20 flipping titles and labels: longest task ${longest.toFixed(0)} ms`);
+    assert.ok(longest < LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);
+  });
 });

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: where the demo site is, the browser's flags, and an app page
 // that records the analytics lines and the links handed to window.open.
+import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -134,6 +135,47 @@ export async function openAppPage(browser) {
     goto: (location) => page.goto(`${SITE}${location}`),
     close: () => context.close(),
   };
+}
+
+function recordLongTasks() {
+  window.__e2eLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__e2eLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * The longest task of a page at CPU 4× slower, from the moment `endpoint` answered `document` until
+ * `testID` shows. `inspect(page)` reads the drawn page before it closes.
+ */
+export async function longestTaskAfterAnswer(browser, { location, endpoint, document, testID, inspect }) {
+  const app = await openAppPage(browser);
+  try {
+    await app.context.addInitScript(recordLongTasks);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const body = JSON.stringify(document);
+    await app.page.route(`**/${endpoint}`, async (route) => {
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await app.goto(location);
+    await app.page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // Long tasks are reported once they end.
+    await app.page.waitForTimeout(500);
+    // The page's own clock: the test's one is not in step with it.
+    const { tasks, answered } = await app.page.evaluate((called) => {
+      const request = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(called));
+      return { tasks: window.__e2eLongTasks, answered: request?.responseStart };
+    }, endpoint);
+    assert.ok(answered !== undefined, `no call to ${endpoint}`);
+    await inspect?.(app.page);
+    assert.deepEqual(app.pageErrors, []);
+    return Math.max(0, ...tasks.filter((task) => task.start >= answered).map((task) => task.duration));
+  } finally {
+    await app.close();
+  }
 }
 
 /** Waits for the home screen and for its content call to have been answered (events from `from` on). */

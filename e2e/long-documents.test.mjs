@@ -1,8 +1,9 @@
-// Documents of thousands of entries: the first screenful still shows at once.
+// Documents of thousands of entries: the first screenful still shows at once, and the entries are
+// read as they are drawn.
 import assert from 'node:assert/strict';
 
 import { fileSession, test } from './fixtures.mjs';
-import { openAppPage } from './helpers.mjs';
+import { longestTaskAfterAnswer, openAppPage } from './helpers.mjs';
 
 const session = fileSession();
 const ENTRIES = 10_000;
@@ -59,4 +60,31 @@ test.describe(`${ENTRIES} entries`, () => {
     assert.ok(elapsed < 4000, `first category after ${elapsed} ms`);
     assert.ok(drawn < 200, `${drawn} categories drawn at once`);
   });
+});
+
+test('a product list of 5,000 entries (11 MB) keeps every task short at CPU 4×', async () => {
+  const sentence = 'Préstamos y ahorro para los socios de la cooperativa, con las tasas del mes. ';
+  const description = sentence.repeat(28);
+  const products = Array.from({ length: 5_000 }, (_, n) => ({
+    id: n,
+    title: { rendered: `Producto ${n}` },
+    content: { rendered: description },
+    acf: { cta: `Solicitar ${n}`, cta_link: `https://coop.test/${n}` },
+  }));
+  let titles = [];
+  const longest = await longestTaskAfterAnswer(session.browser, {
+    location: '/servicio?cat=11',
+    endpoint: 'wp/v2/productos?categories=11',
+    document: products,
+    testID: 'product-card',
+    inspect: async (page) => {
+      titles = await page.getByTestId('product-title').allTextContents();
+    },
+  });
+  console.log(`product list: longest task ${longest.toFixed(0)} ms, ${titles.length} cards drawn`);
+  assert.ok(longest < 200, `a task of ${longest.toFixed(0)} ms`);
+  assert.deepEqual(
+    titles,
+    Array.from(titles, (_, n) => `Producto ${n}`),
+  );
 });

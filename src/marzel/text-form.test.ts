@@ -2,8 +2,10 @@ import {
   boundMarks,
   clipText,
   layoutCost,
+  layoutMeter,
   MAX_DEPTH,
   MAX_MARKS,
+  RUN_COST,
   SHAPING_COST,
   textForm,
   textOrFallback,
@@ -85,25 +87,63 @@ describe('clipText', () => {
     expect(clipText(text, max).length).toBeLessThanOrEqual(max);
   });
 
-  it.each([
-    ['Latin', 'préstamo ', 1],
-    ['an emoji, by its two UTF-16 units', '😀', 2],
-    ['Arabic', 'مرحبا', SHAPING_COST],
-    ['Devanagari', 'सहकारी', SHAPING_COST],
-    ['Bengali', 'সমবায়', SHAPING_COST],
-    ['Thai', 'สหกรณ์', SHAPING_COST],
-    ['Syriac', 'ܫܠܡܐ', SHAPING_COST],
-    ['Hebrew', 'שלום', 1],
-    ['Chinese', '合作社', 1],
-  ])('weighs each %s character by its layout cost', (_script, text, cost) => {
-    for (const char of text) expect(layoutCost(char)).toBe(char === ' ' ? 1 : cost);
-  });
-
   it('cuts a text by what its characters cost, mixed scripts too', () => {
     const costs = 3 + 2 * SHAPING_COST;
-    expect(clipText('abcمرحبا', costs + 1, layoutCost)).toBe('abcمر…');
-    expect(clipText('abcمر', costs, layoutCost)).toBe('abcمر');
-    expect(clipText('abcمرz', costs, layoutCost)).toBe('abcم…');
+    expect(clipText('abcمرحبا', costs + RUN_COST + 1, layoutMeter)).toBe('abcمر…');
+    expect(clipText('abcمر', costs + RUN_COST, layoutMeter)).toBe('abcمر');
+    expect(clipText('abcمرz', costs + RUN_COST, layoutMeter)).toBe('abcم…');
+  });
+
+  it('weighs each text on its own: a clip starts with no direction and no joiner before it', () => {
+    expect(clipText('\u05D0', 1, layoutMeter)).toBe('\u05D0');
+    expect(clipText('\u200D', 1 + RUN_COST, layoutMeter)).toBe('\u200D');
+  });
+});
+
+describe('layoutCost', () => {
+  const run = RUN_COST;
+  const shaped = SHAPING_COST;
+  it.each([
+    ['nothing', '', 0],
+    ['a Latin sentence with digits and punctuation', 'Préstamo de 5.000 $, al 4 % (¡hoy!).', 36],
+    ['an emoji, by its two UTF-16 units', '😀', 2],
+    ['Chinese', '合作社', 3],
+    ['Hebrew, one direction', 'שלום עולם', 9],
+    ['Hebrew with its points, marks taking their letter’s direction', '\u05D1\u05B0\u05BC', 3],
+    ['Arabic, a script that shapes', 'مرحبا', 5 * shaped],
+    ['Devanagari', 'सहकारी', 6 * shaped],
+    ['Bengali', 'সমবায়', [...'সমবায়'].length * shaped],
+    ['Thai', 'สหกรณ์', 6 * shaped],
+    ['Syriac', 'ܫܠܡܐ', 4 * shaped],
+    ['Latin, then Hebrew', 'ab \u05D0\u05D1', 5 + run],
+    ['a change at every letter', 'a\u05D0'.repeat(3), 6 + 5 * run],
+    ['digits after Latin, which run on with it', 'Cuenta 2024', 11],
+    ['digits after Hebrew, a run of their own', '\u05D0 2024 \u05D1', 8 + 2 * run],
+    ['a digit and a Hebrew letter over and over', '1\u05D0'.repeat(3), 6 + 5 * run],
+    ['an Arabic digit after Latin', 'a\u0661', 1 + shaped + run],
+    ['a right-to-left mark between Latin letters', 'a\u200Fb', 3 + 2 * run],
+    ['a left-to-right mark inside Hebrew', '\u05D0\u200E\u05D1', 3 + 2 * run],
+    ['an override and its end', 'a\u202Eb\u202Cc', 5 + 2 * run],
+    ['an isolate and its end', 'a\u2067b\u2069c', 5 + 2 * run],
+    ['one joiner', 'a\u200Db', 3 + run],
+    ['a run of joiners, once', 'a\u200D\u200C\u200Db', 5 + run],
+    ['letters between joiners', 'a\u200Db\u200C'.repeat(2), 8 + 4 * run],
+    ['a family emoji, two joiners', '👨\u200D👩\u200D👧', 8 + 2 * run],
+    ['a word joiner and a soft hyphen, which start no run', 'a\u2060b\u00ADc', 5],
+  ])('weighs %s', (_name, text, cost) => {
+    expect(layoutCost(text)).toBe(cost);
+  });
+
+  // What the product list cuts its body at, and what it keeps of each costly text.
+  const latin = 'Bienvenidos a la cooperativa: préstamos al 5 %, ahorro y seguros en 2024. ';
+  it.each([
+    ['a Latin body of 40,000 characters', 40_000, latin.repeat(600).slice(0, 40_000)],
+    ['a digit and a Hebrew letter', 976, '1\u05D0'.repeat(20_000)],
+    ['a Latin and a Hebrew letter', 976, 'a\u05D0'.repeat(20_000)],
+    ['letters between joiners', 1_905, 'a\u200Db\u200C'.repeat(10_000)],
+  ])('%s: keeps %d characters', (_name, kept, text) => {
+    const shown = clipText(text, 40_000, layoutMeter);
+    expect(shown.replace(/…$/, '')).toHaveLength(kept);
   });
 });
 

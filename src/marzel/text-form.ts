@@ -71,16 +71,23 @@ export function boundMarks(text: string): string {
 
 const MARK = /\p{M}/u;
 
+/**
+ * What each next character of one text costs, given the characters before it. A clip makes a
+ * fresh one for each text.
+ */
+export type CostMeter = (char: string) => number;
+
 /** One character's share of what a clip allows: its UTF-16 length, so that a clip bounds `length`. */
-const unitCost = (char: string) => char.length;
+const byLength = (): CostMeter => (char) => char.length;
 
 /**
  * The text as a screen shows an outside text: combining marks bounded, then cut where what its
- * characters cost (`costOf`, by default their length) would pass `max`, an ellipsis (costing 1)
+ * characters cost (`meter`, by default their length) would pass `max`, an ellipsis (costing 1)
  * marking the cut, since laying out a megabyte of text freezes the screen for seconds. Reads no
  * further than the cut, so a megabyte costs no more than a line.
  */
-export function clipText(whole: string, max: number, costOf: (char: string) => number = unitCost): string {
+export function clipText(whole: string, max: number, meter: () => CostMeter = byLength): string {
+  const costOf = meter();
   let text = '';
   let cost = 0;
   // How much of the text leaves room for the ellipsis; a cut there never splits a surrogate pair.
@@ -136,7 +143,70 @@ const SHAPING_SCRIPT = new RegExp(
 /** What one character of a script that shapes costs to lay out, against a Latin one. */
 export const SHAPING_COST = 20;
 
-/** A character's layout cost, in Latin characters: what `clipText` weighs a long body by. */
-export function layoutCost(char: string): number {
-  return SHAPING_SCRIPT.test(char) ? SHAPING_COST : char.length;
+/**
+ * What a new run costs layout on top of its characters, in Latin characters. A change of
+ * direction, a run of joiners and an embedding each start one: at CPU 4× a body of 40,000
+ * characters that starts one at every other character took 2–11 s to lay out.
+ */
+export const RUN_COST = 40;
+
+type Direction = 'ltr' | 'rtl' | 'number';
+
+/** The blocks of the scripts written right to left (Hebrew to NKo, their presentation forms, Adlam). */
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+const LETTER = /\p{L}/u;
+const DIGIT = /\p{Nd}/u;
+/** Zero-width non-joiner and joiner. */
+const JOINERS = new Set(['\u200C', '\u200D']);
+/** Embeddings, overrides and isolates: each opens or closes a run of its own. */
+const EMBEDDING = /[\u202A-\u202E\u2066-\u2069]/;
+const LEFT_TO_RIGHT_MARK = '\u200E';
+const RIGHT_TO_LEFT_MARKS = new Set(['\u200F', '\u061C']);
+
+/** The direction of a letter or a directional mark; undefined for any other character. */
+function letterDirection(char: string): 'ltr' | 'rtl' | undefined {
+  if (char === LEFT_TO_RIGHT_MARK) return 'ltr';
+  if (RIGHT_TO_LEFT_MARKS.has(char)) return 'rtl';
+  if (!LETTER.test(char)) return undefined;
+  return RIGHT_TO_LEFT.test(char) ? 'rtl' : 'ltr';
+}
+
+/**
+ * Weighs a text by what it costs to lay out, in Latin characters: each character by its script
+ * (`SHAPING_COST` for one that shapes), and `RUN_COST` more for each change of direction, each
+ * run of joiners and each embedding. Spaces, punctuation, symbols and marks take their
+ * neighbours' direction; digits run on with left-to-right letters and make a run of their own
+ * after right-to-left ones, and an Arabic digit always does.
+ */
+export function layoutMeter(): CostMeter {
+  // The direction of the run laid out now, and that of the last letter, which decides a digit's.
+  let run: Direction | undefined;
+  let letter: 'ltr' | 'rtl' | undefined;
+  let joining = false;
+  return (char) => {
+    const joiner = JOINERS.has(char);
+    const opensJoiners = joiner && !joining;
+    joining = joiner;
+    if (opensJoiners || EMBEDDING.test(char)) return 1 + RUN_COST;
+    const ownCost = SHAPING_SCRIPT.test(char) ? SHAPING_COST : char.length;
+    let direction: Direction | undefined = letterDirection(char);
+    if (direction !== undefined) {
+      letter = direction;
+    } else if (DIGIT.test(char)) {
+      direction = letter === 'rtl' || RIGHT_TO_LEFT.test(char) ? 'number' : 'ltr';
+    } else {
+      return ownCost;
+    }
+    const changes = run !== undefined && direction !== run;
+    run = direction;
+    return changes ? ownCost + RUN_COST : ownCost;
+  };
+}
+
+/** What a whole text costs to lay out, as `layoutMeter` weighs it. */
+export function layoutCost(text: string): number {
+  const costOf = layoutMeter();
+  let cost = 0;
+  for (const char of text) cost += costOf(char);
+  return cost;
 }

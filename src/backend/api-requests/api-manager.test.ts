@@ -2,7 +2,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { ApiManager, charsetOf, requestInit, requestUrl } from '@/backend/api-requests/api-manager';
+import {
+  ApiManager,
+  charsetOf,
+  decodeBytes,
+  requestInit,
+  requestUrl,
+} from '@/backend/api-requests/api-manager';
 
 const TIMEOUT_MS = 400;
 jest.mock('@/settings/config', () => ({
@@ -245,5 +251,34 @@ describe('charsetOf', () => {
     ['text/plain; format=flowed; charset = latin1', 'latin1'],
   ])('reads %p as %p', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('decodeBytes', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const every = Uint8Array.from({ length: 256 }, (_, value) => value);
+  it.each([
+    ['a Latin-1 word', 'iso-8859-1', Uint8Array.from(Buffer.from('Peñuelas', 'latin1')), 'Peñuelas'],
+    ['every byte, each the character of its number', 'iso-8859-1', every, String.fromCharCode(...every)],
+    // windows-1252, which a browser's TextDecoder gives for these labels, reads them as "€“Ÿ".
+    ['0x80–0x9F as the C1 controls', 'latin1', bytes(0x80, 0x93, 0x9f), '\u0080\u0093\u009F'],
+    ['the label "l1"', 'l1', bytes(0x41, 0xe9), 'Aé'],
+    ['ASCII, by the same rule', 'us-ascii', bytes(0x41, 0xe9), 'Aé'],
+    ['nothing', 'ascii', bytes(), ''],
+  ])('reads %s', (_name, charset, body, text) => {
+    expect(decodeBytes(body, charset)).toBe(text);
+  });
+
+  it('reads megabytes of Latin-1 in one pass, across the chunks it is read in', () => {
+    const body = Uint8Array.from({ length: 6_000_000 }, (_, index) => (index * 7) % 256);
+    const started = performance.now();
+    const text = decodeBytes(body, 'iso-8859-1');
+    const elapsed = performance.now() - started;
+    expect(text).toHaveLength(body.length);
+    for (const index of [0, 8191, 8192, 8193, 5_999_999]) {
+      expect(text.charCodeAt(index)).toBe(body[index]);
+    }
+    // Byte by byte it took over a second; in chunks, some 20 ms.
+    expect(elapsed).toBeLessThan(200);
   });
 });

@@ -51,9 +51,28 @@ async function bodyText(reply: Response): Promise<string> {
   return decodeBytes(new Uint8Array(await reply.arrayBuffer()), charset);
 }
 
+/** Bytes per `String.fromCharCode` call: well under what any engine takes as arguments. */
+const LATIN1_CHUNK = 8192;
+
+/**
+ * Latin-1 text, each byte the character of the same number. No TextDecoder reads it so: Expo's,
+ * which replaces the platform's, knows only UTF-8, and a browser's "iso-8859-1" is windows-1252,
+ * which reads 0x80–0x9F as other characters.
+ */
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
+    // `apply` takes any list-like value as the arguments; TypeScript's type names only arrays.
+    text += String.fromCharCode.apply(
+      null,
+      bytes.subarray(start, start + LATIN1_CHUNK) as unknown as number[],
+    );
+  }
+  return text;
+}
+
 export function decodeBytes(bytes: Uint8Array, charset: string): string {
-  // Read byte by byte before any TextDecoder: Expo's, which replaces the platform's, knows only UTF-8.
-  if (LATIN1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+  if (LATIN1.has(charset)) return latin1Text(bytes);
   if (typeof TextDecoder !== 'undefined') {
     // An unknown label or a malformed byte sequence throws: the body is unreadable.
     return new TextDecoder(charset, { fatal: true }).decode(bytes);

@@ -92,16 +92,26 @@ describe('product cards', () => {
     expect(card.body).toHaveLength(shown);
     expect(card.body.endsWith('…')).toBe(cut);
   });
+
+  // A title and a label are laid out like a body: twenty of them that change direction at every
+  // character froze the list.
+  it.each([
+    ['a title', (text: string) => entry(text, 'x', {}), 'title'],
+    ['a label', (text: string) => entry('t', 'x', { cta: text }), 'ctaLabel'],
+  ] as const)('cuts %s by what it costs to lay out', (_name, withText, field) => {
+    const flipping = productCards([withText('a\u05D0'.repeat(500))])[0][field];
+    expect(flipping).toBe(`${'a\u05D0'.repeat(13).slice(0, 25)}…`);
+    const arabic = productCards([withText('\u0628'.repeat(1_000))])[0][field];
+    expect(arabic).toBe(`${'\u0628'.repeat(49)}…`);
+  });
 });
 
 describe('product list', () => {
-  it('waits until an answer is there, then shows its cards, none for a failed call', () => {
+  it('waits until an answer is there, then shows its entries, none for a failed call', () => {
+    const entries = [entry('a', 'b', {}), 5];
     expect(productList(undefined)).toEqual({ state: 'waiting' });
-    expect(productList(new ApiCallResponse())).toEqual({ state: 'shown', cards: [] });
-    expect(productList(new ApiCallResponse([{}]))).toEqual({
-      state: 'shown',
-      cards: [{ title: 'titulo', body: 'null', ctaLabel: 'null', ctaLink: 'null' }],
-    });
+    expect(productList(new ApiCallResponse())).toEqual({ state: 'shown', entries: [] });
+    expect(productList(new ApiCallResponse(entries))).toEqual({ state: 'shown', entries });
   });
 });
 

@@ -293,4 +293,18 @@ describe('bad input', () => {
     // The list would go on drawing further cells on its own timer.
     await view.unmount();
   });
+
+  it('reads an entry only when its card is drawn', async () => {
+    const read = new Set<number>();
+    const many = Array.from({ length: 1_000 }, (_, index) => ({
+      get title() {
+        read.add(index);
+        return { rendered: `Producto ${index}` };
+      },
+    }));
+    const { view } = await renderProducts(many);
+    expect(titles()).toEqual(titles().map((_, index) => `Producto ${index}`));
+    expect([...read].sort((a, b) => a - b)).toEqual(titles().map((_, index) => index));
+    await view.unmount();
+  });
 });

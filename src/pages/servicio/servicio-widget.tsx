@@ -10,7 +10,7 @@ import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
-import { type ProductCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
+import { productCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
 import { MaterialIcons } from '@/platform/material-icons';
 
 const theme = MarzelTheme.of();
@@ -38,9 +38,9 @@ function openCta(link: string): Promise<void> {
   return launchURL(link).catch(reportUncaught);
 }
 
-// Stable across redraws, so that a redraw with the same cards leaves the list alone.
-const keyOfCard = (_card: ProductCard, index: number) => String(index);
-const renderCard = ({ item }: { item: ProductCard }) => <ProductCardView card={item} />;
+// Stable across redraws, so that a redraw with the same entries leaves the list alone.
+const keyOfCard = (_entry: unknown, index: number) => String(index);
+const renderCard = ({ item }: { item: unknown }) => <ProductCardView entry={item} />;
 
 export function ServicioWidget({ cat }: { cat: number | null }) {
   const { model, redraws, safeSetState } = useScreen('Servicio', ServicioModel);
@@ -61,7 +61,7 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
           </View>
         ) : (
           <FlatList
-            data={list.cards}
+            data={list.entries}
             keyExtractor={keyOfCard}
             renderItem={renderCard}
             contentContainerStyle={styles.cards}
@@ -75,7 +75,9 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
   );
 }
 
-function ProductCardView({ card }: { card: ProductCard }) {
+/** A card, read from its entry only once the list draws it. */
+function ProductCardView({ entry }: { entry: unknown }) {
+  const card = useMemo(() => productCard(entry), [entry]);
   return (
     <View style={styles.card} testID="product-card">
       <View style={styles.titleRow}>
