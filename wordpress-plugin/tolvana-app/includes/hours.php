@@ -42,7 +42,7 @@ function tolvana_app_spans_overlap( array $a, array $b ): bool {
  * times; the places name the interval in the problems.
  *
  * @return array{intervals: array, problems: array<int, array{interval: int, reason: string}>}
- *         intervals sorted by their start; reasons: time, same, overlap, too-many.
+ *         intervals sorted by their start, keyed by their places; reasons: time, same, overlap, too-many.
  */
 function tolvana_app_check_day( array $pairs ): array {
 	$problems  = array();
@@ -69,8 +69,7 @@ function tolvana_app_check_day( array $pairs ): array {
 			}
 		}
 	}
-	$intervals = array_values( $intervals );
-	usort( $intervals, static fn( $a, $b ) => strcmp( $a[0], $b[0] ) );
+	uasort( $intervals, static fn( $a, $b ) => strcmp( $a[0], $b[0] ) );
 	return array( 'intervals' => $intervals, 'problems' => $problems );
 }
 
@@ -108,10 +107,10 @@ function tolvana_app_check_places( array $week, array $exceptions ): array {
 		$next = TOLVANA_APP_WEEK_DAYS[ ( $index + 1 ) % 7 ];
 		foreach ( $checked[ $day ] as $interval ) {
 			$night = tolvana_app_interval_span( $interval );
-			foreach ( $checked[ $next ] as $position => $later ) {
+			foreach ( $checked[ $next ] as $place => $later ) {
 				$later_span = array_map( static fn( int $minutes ) => $minutes + 1440, tolvana_app_interval_span( $later ) );
 				if ( $night[1] > 1440 && tolvana_app_spans_overlap( $night, $later_span ) ) {
-					$problems[] = array( 'day' => $next, 'interval' => array_search( $later, $week[ $next ], true ) ?: $position + 1, 'reason' => 'overlap' );
+					$problems[] = array( 'day' => $next, 'interval' => $place, 'reason' => 'overlap' );
 				}
 			}
 		}
@@ -132,7 +131,7 @@ function tolvana_app_check_places( array $week, array $exceptions ): array {
 		}
 		$dated[ $date ] = array(
 			'fecha'  => $date,
-			'horas'  => $day_check['intervals'],
+			'horas'  => array_values( $day_check['intervals'] ),
 			'motivo' => tolvana_app_clean_text( $exception['motivo'] ),
 		);
 	}
@@ -141,7 +140,10 @@ function tolvana_app_check_places( array $week, array $exceptions ): array {
 	}
 	ksort( $dated, SORT_STRING );
 	return array(
-		'hours'    => array( 'semana' => $checked, 'excepciones' => array_values( $dated ) ),
+		'hours'    => array(
+			'semana'      => array_map( 'array_values', $checked ),
+			'excepciones' => array_values( $dated ),
+		),
 		'problems' => array(),
 	);
 }
