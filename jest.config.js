@@ -1,3 +1,7 @@
+// The phone's clock runs far from the branches' zone (18 hours ahead of Puerto Rico), so that a rule
+// that reads the phone's own time of day fails; the workers inherit it.
+process.env.TZ = 'Pacific/Kiritimati';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

@@ -165,7 +165,96 @@ export function productos(categoryId) {
  * Branches, in the site's order. The branch list reads the address from "direcciono"; one branch
  * has only "direccion", one has no name, and one address runs over several lines.
  */
-export function locations() {
+/** The zone the branches keep their hours in, as the site's settings name it. */
+export const BRANCH_ZONE = 'America/Puerto_Rico';
+
+/** The reason of the exception that falls in the coming days, whatever the day the site runs. */
+export const COMING_CLOSURE = 'Asamblea de socios';
+
+/** "YYYY-MM-DD" `days` after the date `day`. */
+function addDays(day, days) {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
+}
+
+/** The day of the week of a date, 0 for Sunday. */
+const weekday = (day) => new Date(`${day}T00:00Z`).getUTCDay();
+
+/** A week of the branch form: the days not given are closed. */
+function week(days) {
+  const keys = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes', 'sabado', 'domingo'];
+  return Object.fromEntries(keys.map((key) => [key, days[key] ?? []]));
+}
+
+const sameDays = (keys, hours) => Object.fromEntries(keys.map((key) => [key, hours]));
+const WORKDAYS = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes'];
+
+/**
+ * The branches' hours on the day `now` falls on in their zone: two holidays on their next dates and,
+ * for Caguas, a closure on the next Monday to Thursday within the week that is not the eve of a
+ * holiday, so that the list always shows one. Past dates are no longer listed.
+ */
+function branchHours(now) {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: BRANCH_ZONE }).format(now);
+  const next = (monthDay) => {
+    const thisYear = `${today.slice(0, 4)}-${monthDay}`;
+    return thisYear >= today ? thisYear : `${Number(today.slice(0, 4)) + 1}-${monthDay}`;
+  };
+  const reyes = { fecha: next('01-06'), horas: [], motivo: 'Día de Reyes' };
+  const nochebuena = { fecha: next('12-24'), horas: [['08:00', '12:00']], motivo: 'Nochebuena' };
+  const holidays = [reyes.fecha, nochebuena.fecha];
+  let closure = addDays(today, 1);
+  while (
+    ![1, 2, 3, 4].includes(weekday(closure)) ||
+    [closure, addDays(closure, 1)].some((d) => holidays.includes(d))
+  ) {
+    closure = addDays(closure, 1);
+  }
+  const byDate = (...exceptions) => exceptions.sort((a, b) => a.fecha.localeCompare(b.fecha));
+  const horario = (days, ...exceptions) => ({
+    zona: BRANCH_ZONE,
+    semana: week(days),
+    excepciones: byDate(...exceptions),
+  });
+  return {
+    central: horario(
+      {
+        ...sameDays(['lunes', 'martes', 'miercoles', 'jueves'], [['08:00', '16:30']]),
+        viernes: [
+          ['08:00', '12:00'],
+          ['13:00', '18:00'],
+        ],
+        sabado: [['08:00', '12:00']],
+      },
+      reyes,
+      nochebuena,
+    ),
+    bayamon: horario(
+      sameDays(WORKDAYS, [
+        ['08:00', '12:00'],
+        ['13:00', '16:30'],
+      ]),
+      reyes,
+    ),
+    caguas: horario({ ...sameDays(WORKDAYS, [['08:00', '16:30']]), sabado: [['08:00', '12:00']] }, reyes, {
+      fecha: closure,
+      horas: [],
+      motivo: COMING_CLOSURE,
+    }),
+    ponce: horario({ ...sameDays(WORKDAYS, [['08:00', '17:00']]), sabado: [['09:00', '16:00']] }, nochebuena),
+    // A mall's hours: past midnight on Friday and Saturday nights.
+    rioHondo: horario({
+      ...sameDays(['lunes', 'martes', 'miercoles', 'jueves'], [['10:00', '21:00']]),
+      ...sameDays(['viernes', 'sabado'], [['10:00', '01:00']]),
+      domingo: [['11:00', '17:00']],
+    }),
+    arecibo: horario(sameDays([...WORKDAYS, 'sabado', 'domingo'], [['00:00', '24:00']])),
+  };
+}
+
+/** The branches; every one but the last, which has no name either, keeps hours. */
+export function locations(now = new Date()) {
+  const hours = branchHours(now);
   return {
     locations: [
       {
@@ -175,6 +264,7 @@ export function locations() {
         email: 'central@tolvanacoop.example',
         telefono: '787-555-0101',
         latlng: '18.4180,-66.0570',
+        horario: hours.central,
       },
       {
         nombre: 'Sucursal Bayamón',
@@ -183,6 +273,7 @@ export function locations() {
         email: 'bayamon@tolvanacoop.example',
         telefono: '787-555-0102',
         latlng: '18.3985,-66.1553',
+        horario: hours.bayamon,
       },
       {
         nombre: 'Sucursal Caguas',
@@ -191,6 +282,7 @@ export function locations() {
         email: 'caguas@tolvanacoop.example',
         telefono: '787-555-0103',
         latlng: '18.2341,-66.0485',
+        horario: hours.caguas,
       },
       {
         nombre: 'Sucursal Ponce',
@@ -199,6 +291,7 @@ export function locations() {
         email: 'ponce@tolvanacoop.example',
         telefono: '787-555-0104',
         latlng: '18.0111,-66.6141',
+        horario: hours.ponce,
       },
       {
         nombre: 'Sucursal Río Hondo',
@@ -209,6 +302,7 @@ export function locations() {
         email: 'riohondo@tolvanacoop.example',
         telefono: '787-555-0105',
         latlng: '18.4113,-66.1630',
+        horario: hours.rioHondo,
       },
       {
         nombre: 'Sucursal Arecibo',
@@ -216,6 +310,7 @@ export function locations() {
         email: 'arecibo@tolvanacoop.example',
         telefono: '787-555-0106',
         latlng: '18.4725,-66.7157',
+        horario: hours.arecibo,
       },
       {
         direcciono: 'Calle Dr. Vidal 18, Humacao',

@@ -9,6 +9,7 @@ import {
   checkBranchCards,
   checkCallToAction,
   checkCatalogueEntries,
+  checkDemoBranchHours,
   checkEntryOpensPage,
   checkHomeTiles,
   checkProductCards,
@@ -190,6 +191,10 @@ test.describe('screens opened at their own address on WordPress', () => {
       await app.events.waitFor('Sucursales_update_app_state');
       await checkBranchCards(app, branches);
       assert.deepEqual(app.pageErrors, []);
+    });
+
+    test("tells whether each branch is open, from the hours kept in WordPress, on the branch's clock", async () => {
+      await checkDemoBranchHours(session.browser, (await restDocument('/app/v1/locations')).locations);
     });
 
     test("draws a map marker at the first branch's position and opens its dialog on a tap", async () => {

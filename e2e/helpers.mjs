@@ -103,10 +103,11 @@ function pageProbe() {
 /**
  * A fresh browser context with one 400×820 page. `events` holds the analytics lines, `opened`
  * the window.open calls of the app (top frame), `framesOpened` those made by pages in iframes,
- * `splashLines` the analytics lines after which a splash stayed on screen.
+ * `splashLines` the analytics lines after which a splash stayed on screen. `contextOptions` go to
+ * the context (a `timezoneId` puts the phone in another zone).
  */
-export async function openAppPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+export async function openAppPage(browser, contextOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, ...contextOptions });
   const events = new EventLog();
   const opened = [];
   const framesOpened = [];

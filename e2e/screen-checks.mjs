@@ -3,8 +3,9 @@
 // the one at SITE; each check takes the document that site serves, so the same check holds for both.
 import assert from 'node:assert/strict';
 
+import { COMING_CLOSURE } from '../demo-site/content.mjs';
 import { expect } from './fixtures.mjs';
-import { CATALOGUE_FIXED_ENTRIES, SITE, textLines } from './helpers.mjs';
+import { CATALOGUE_FIXED_ENTRIES, openAppPage, SITE, textLines } from './helpers.mjs';
 
 /** The cooperative's icon, which a tile or category without an icon of its own shows. */
 export const FALLBACK_ICON = `${SITE}/wp-content/uploads/fbrfg/apple-touch-icon.png`;
@@ -125,6 +126,90 @@ export async function checkBranchCards(app, branches) {
       branch.telefono,
     ]),
   );
+}
+
+/** Each card's hours line, in the list's order; null for a card without one. */
+function hoursLines(app) {
+  return app.page
+    .getByTestId('branch-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[data-testid="branch-hours"]')?.textContent ?? null),
+    );
+}
+
+/** Waits until the cards' hours lines read `lines`. */
+async function expectHoursLines(app, lines, moment) {
+  await expect.poll(() => hoursLines(app), { message: `the hours lines on ${moment}` }).toEqual(lines);
+}
+
+const OPEN_CENTRAL = 'Abierto ahora · cierra a las 4:30 p. m.';
+const MONDAY_MORNING = 'Cerrado · abre el lunes a las 8:00 a. m.';
+
+/**
+ * The demo branches' hours lines on a phone in Tokyo whose clock the test moves, as Puerto Rico's
+ * clock reads (UTC-4 all year): a weekday morning, the close of Saturday noon while the list is
+ * shown, a Saturday afternoon, and the day of the closure the site lists in the coming days. The
+ * branches are the locations document of the site under test, which carries the demo content.
+ */
+export async function checkDemoBranchHours(browser, branches) {
+  const closure = branches
+    .flatMap((branch) => branch.horario?.excepciones ?? [])
+    .find((exception) => exception.motivo === COMING_CLOSURE).fecha;
+  const app = await openAppPage(browser, { timezoneId: 'Asia/Tokyo' });
+  try {
+    await app.page.clock.install({ time: new Date('2026-03-04T09:00:00-04:00') });
+    await app.goto('/sucursales');
+    await app.page.getByTestId('sucursales-page').waitFor();
+    await expectHoursLines(
+      app,
+      [
+        OPEN_CENTRAL,
+        'Abierto ahora · cierra a las 12:00 p. m.',
+        OPEN_CENTRAL,
+        'Abierto ahora · cierra a las 5:00 p. m.',
+        'Cerrado · abre hoy a las 10:00 a. m.',
+        'Abierto las 24 horas',
+        null,
+      ],
+      'a Wednesday morning',
+    );
+    // The line is part of what a screen reader reads of the card.
+    const central = branches[0];
+    assert.equal(
+      await app.page.getByTestId('branch-card').first().getAttribute('aria-label'),
+      [central.nombre, central.direcciono, central.email, central.telefono, OPEN_CENTRAL].join('. '),
+    );
+
+    const centralLine = app.page.getByTestId('branch-hours').first();
+    await app.page.clock.pauseAt(new Date('2026-03-07T11:59:50-04:00'));
+    await expect(centralLine).toHaveText('Abierto ahora · cierra a las 12:00 p. m.');
+    await app.page.clock.fastForward(15_000);
+    await expect(centralLine).toHaveText(MONDAY_MORNING);
+
+    await app.page.clock.pauseAt(new Date('2026-03-07T15:00:00-04:00'));
+    await expectHoursLines(
+      app,
+      [
+        MONDAY_MORNING,
+        MONDAY_MORNING,
+        MONDAY_MORNING,
+        'Abierto ahora · cierra a las 4:00 p. m.',
+        'Abierto ahora · cierra a las 1:00 a. m.',
+        'Abierto las 24 horas',
+        null,
+      ],
+      'a Saturday afternoon',
+    );
+
+    await app.page.clock.pauseAt(new Date(`${closure}T10:00:00-04:00`));
+    await expect
+      .poll(() => hoursLines(app).then((lines) => lines[2]), { message: `Caguas on ${closure}` })
+      .toBe(`Cerrado hoy (${COMING_CLOSURE}) · abre mañana a las 8:00 a. m.`);
+    assert.equal((await hoursLines(app))[0], OPEN_CENTRAL, 'the other branches keep their week');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
 }
 
 /** The product list shows one card per entry, in order, titled, each with its call-to-action label. */

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import { locations } from '../demo-site/content.mjs';
 import { fileSession, test } from './fixtures.mjs';
-import { waitForHome } from './helpers.mjs';
-import { checkBranchCards } from './screen-checks.mjs';
+import { SITE, waitForHome } from './helpers.mjs';
+import { checkBranchCards, checkDemoBranchHours } from './screen-checks.mjs';
 
 const BRANCHES = locations().locations;
 const EVENTS = [
@@ -62,13 +62,20 @@ test.describe('branch list', () => {
     });
     assert.ok(height <= 2 * lineHeight + 1, `address is ${height} px high, line ${lineHeight} px`);
 
-    const card = cards().first();
+    // A branch without hours: its four rows.
+    const plain = BRANCHES.at(-1);
+    const card = cards().last();
     assert.equal(await card.getAttribute('role'), 'group');
     assert.equal(
       await card.getAttribute('aria-label'),
-      [BRANCHES[0].nombre, BRANCHES[0].direcciono, BRANCHES[0].email, BRANCHES[0].telefono].join('. '),
+      ['Nombre', plain.direcciono, plain.email, plain.telefono].join('. '),
     );
     assert.equal(await app.page.getByTestId('branch-list').getByRole('button').count(), 0);
+  });
+
+  test("tells whether each branch is open, on the branch's clock, as the clock moves", async () => {
+    const document = await (await fetch(`${SITE}/tolvana/wp-json/app/v1/locations`)).json();
+    await checkDemoBranchHours(session.browser, document.locations);
   });
 
   for (const mode of ['down', 'html', 'broken-json']) {

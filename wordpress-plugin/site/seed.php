@@ -139,4 +139,9 @@ foreach ( $tolvana_content['locations'] as $tolvana_index => $tolvana_branch ) {
 		fwrite( STDERR, "seed: branch {$tolvana_branch['nombre']}: refused " . implode( ', ', $tolvana_refused ) . "\n" );
 		exit( 1 );
 	}
+	// The document's own form of the hours; the zone is the site's.
+	if ( isset( $tolvana_branch['horario'] ) && array() !== tolvana_app_save_branch_hours( $tolvana_id, $tolvana_branch['horario'] ) ) {
+		fwrite( STDERR, "seed: branch {$tolvana_branch['nombre']}: hours refused\n" );
+		exit( 1 );
+	}
 }

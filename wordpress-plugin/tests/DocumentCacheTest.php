@@ -87,6 +87,10 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'last product of a category trashed' => wp_trash_post( $ids['B1'] ),
 			'product deleted' => wp_delete_post( $ids['A1'], true ),
 			'branch fields saved' => tolvana_app_save_branch_fields( $ids['branch'], array( 'telefono' => '787-555-0104' ) ),
+			'branch hours saved' => tolvana_app_save_branch_hours(
+				$ids['branch'],
+				array( 'semana' => array_fill_keys( TOLVANA_APP_WEEK_DAYS, array( array( '08:00', '16:30' ) ) ) )
+			),
 			'branch trashed' => wp_trash_post( $ids['branch'] ),
 			'branch deleted' => wp_delete_post( $ids['branch'], true ),
 			'branch published' => wp_insert_post( array( 'post_type' => 'sucursal', 'post_title' => 'Sucursal Caguas', 'post_status' => 'publish' ) ),
@@ -110,6 +114,7 @@ final class DocumentCacheTest extends Tolvana_Test_Case {
 			'last product of a category trashed' => array( 'last product of a category trashed', array( 'categories', 'B' ) ),
 			'product deleted'                    => array( 'product deleted', array( 'A' ) ),
 			'branch fields saved'                => array( 'branch fields saved', array( 'locations' ) ),
+			'branch hours saved'                 => array( 'branch hours saved', array( 'locations' ) ),
 			'branch trashed'                     => array( 'branch trashed', array( 'locations' ) ),
 			'branch deleted'                     => array( 'branch deleted', array( 'locations' ) ),
 			'branch published'                   => array( 'branch published', array( 'locations' ) ),

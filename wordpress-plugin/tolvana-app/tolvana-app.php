@@ -2,7 +2,7 @@
 /**
  * Plugin Name:       Tolvana App
  * Description:       Serves the content of the cooperative's mobile app: home tiles, categories and products, branches.
- * Version:           1.1.0
+ * Version:           1.2.0
  * Requires at least: 6.1
  * Requires PHP:      8.2
  * Author:            Tolvana Coop
@@ -16,13 +16,14 @@
 
 defined( 'ABSPATH' ) || exit;
 
-define( 'TOLVANA_APP_VERSION', '1.1.0' );
+define( 'TOLVANA_APP_VERSION', '1.2.0' );
 define( 'TOLVANA_APP_FILE', __FILE__ );
 define( 'TOLVANA_APP_DIR', __DIR__ );
 
 require_once __DIR__ . '/includes/i18n.php';
 require_once __DIR__ . '/includes/roles.php';
 require_once __DIR__ . '/includes/rules.php';
+require_once __DIR__ . '/includes/hours.php';
 require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/content-types.php';
 require_once __DIR__ . '/includes/documents.php';
@@ -54,6 +55,7 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-tiles.php';
 	require_once __DIR__ . '/includes/admin-categories.php';
 	require_once __DIR__ . '/includes/admin-meta-boxes.php';
+	require_once __DIR__ . '/includes/admin-hours.php';
 	require_once __DIR__ . '/includes/admin-preview.php';
 	require_once __DIR__ . '/includes/admin-document-cache.php';
 	tolvana_app_admin_notices_hooks();
@@ -61,6 +63,7 @@ if ( is_admin() ) {
 	tolvana_app_admin_tiles_hooks();
 	tolvana_app_admin_categories_hooks();
 	tolvana_app_admin_meta_boxes_hooks();
+	tolvana_app_admin_hours_hooks();
 	tolvana_app_admin_preview_hooks();
 	tolvana_app_admin_document_cache_hooks();
 }

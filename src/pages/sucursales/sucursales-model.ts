@@ -3,6 +3,7 @@ import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { SmallHeaderScreenModel } from '@/components/header-small-model';
 import { getJsonField, listOf, textForm, textOrFallback } from '@/marzel/marzel-util';
 import { clipText } from '@/marzel/text-form';
+import { type BranchHours, readHours } from '@/pages/sucursales/branch-hours';
 
 export class SucursalesModel extends SmallHeaderScreenModel {}
 
@@ -12,6 +13,8 @@ export interface BranchCard {
   address: string;
   email: string;
   telephone: string;
+  /** The branch's hours, when its entry gives them whole. */
+  hours?: BranchHours;
 }
 
 /** The address shows at most two lines; the text stops after its second. */
@@ -33,6 +36,7 @@ export function branchCard(entry: unknown): BranchCard {
     address: clipText(firstLines(textForm(getJsonField(entry, '$.direcciono')), ADDRESS_LINES), SHOWN),
     email: row('$.email'),
     telephone: row('$.telefono'),
+    hours: readHours(getJsonField(entry, '$.horario')),
   };
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { AppState } from 'react-native';
 
 import {
   BLANK,
@@ -109,6 +110,82 @@ describe('cards', () => {
     await renderBranches(body);
     expect(cardRows()).toEqual([]);
     expect(screen.getByLabelText('Atrás')).toBeOnTheScreen();
+  });
+});
+
+describe('opening hours', () => {
+  const horario = {
+    zona: 'America/Puerto_Rico',
+    semana: {
+      lunes: [['08:00', '16:30']],
+      martes: [['08:00', '16:30']],
+      miercoles: [['08:00', '16:30']],
+      jueves: [['08:00', '16:30']],
+      viernes: [['08:00', '16:30']],
+      sabado: [['08:00', '12:00']],
+      domingo: [],
+    },
+    excepciones: [],
+  };
+  const rows = [central.nombre, central.direcciono, central.email, central.telefono];
+  const hoursLines = () => screen.queryAllByTestId('branch-hours').map((line) => line.props.children);
+
+  afterEach(() => jest.useRealTimers());
+
+  /** The list at a moment of the branch's own clock, with the phone's timers under the test's hand. */
+  async function branchesAt(instant: string, locations: unknown[]) {
+    jest.useFakeTimers({ now: Date.parse(instant) });
+    return renderBranches({ locations });
+  }
+
+  it('adds the line under the telephone of a branch with hours, and reads it with the card', async () => {
+    await branchesAt('2027-01-04T09:00-04:00', [{ ...central, horario }, ponce]);
+    const [withHours, without] = screen.getAllByTestId('branch-card');
+    expect(within(withHours).getByTestId('branch-hours').props.children).toBe(
+      'Abierto ahora · cierra a las 4:30 p. m.',
+    );
+    expect(withHours.props.accessibilityLabel).toBe(
+      [...rows, 'Abierto ahora · cierra a las 4:30 p. m.'].join('. '),
+    );
+    expect(within(without).queryByTestId('branch-hours')).toBeNull();
+    expect(cardRows()[0]).toEqual(rows);
+  });
+
+  it('gives no line to hours it cannot read whole', async () => {
+    await branchesAt('2027-01-04T09:00-04:00', [
+      { ...central, horario: { ...horario, zona: 'Caribe/Tolvana' } },
+      { ...central, horario: { ...horario, semana: { ...horario.semana, feriado: [] } } },
+    ]);
+    expect(hoursLines()).toEqual([]);
+    expect(screen.getAllByTestId('branch-card')[0].props.accessibilityLabel).toBe(rows.join('. '));
+  });
+
+  it('turns to closed at the closing minute while the list is shown', async () => {
+    await branchesAt('2027-01-09T11:59:30-04:00', [{ ...central, horario }]);
+    expect(hoursLines()).toEqual(['Abierto ahora · cierra a las 12:00 p. m.']);
+    await act(async () => jest.advanceTimersByTime(29_000));
+    expect(hoursLines()).toEqual(['Abierto ahora · cierra a las 12:00 p. m.']);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(hoursLines()).toEqual(['Cerrado · abre el lunes a las 8:00 a. m.']);
+    // At midnight Monday becomes tomorrow.
+    await act(async () => jest.advanceTimersByTime(12 * 3_600_000));
+    expect(hoursLines()).toEqual(['Cerrado · abre mañana a las 8:00 a. m.']);
+  });
+
+  it('reads the line again when the member comes back to the app', async () => {
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    const { view } = await branchesAt('2027-01-04T09:00-04:00', [{ ...central, horario }]);
+    // Away for the evening: the phone held the app's timers meanwhile.
+    jest.setSystemTime(Date.parse('2027-01-04T19:00-04:00'));
+    const [[event, onChange]] = listen.mock.calls;
+    expect(event).toBe('change');
+    await act(async () => onChange('active'));
+    expect(hoursLines()).toEqual(['Cerrado · abre mañana a las 8:00 a. m.']);
+
+    const subscription = listen.mock.results[0].value;
+    await view.unmount();
+    expect(subscription.remove).toHaveBeenCalled();
   });
 });
 

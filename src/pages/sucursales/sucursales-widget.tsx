@@ -13,6 +13,7 @@ import {
   branchCards,
   SucursalesModel,
 } from '@/pages/sucursales/sucursales-model';
+import { useHoursLine } from '@/pages/sucursales/use-hours-line';
 
 const icons = {
   address: require('../../../assets/images/icon-map1.png'),
@@ -25,7 +26,12 @@ const line = (fontSize: number, fontWeight: number, lineHeight?: number) =>
   textStyle('Open Sans', { color: theme.secondaryText, fontSize, fontWeight }).override('Open Sans', {
     lineHeight,
   }).style;
-const text = { name: line(18, 500), address: line(15, 400, 1.3), row: line(15, 400, 1.0) };
+const text = {
+  name: line(18, 500),
+  address: line(15, 400, 1.3),
+  row: line(15, 400, 1.0),
+  hours: line(15, 600, 1.3),
+};
 
 // Stable across redraws, so that a redraw with the same cards leaves the list alone.
 const keyOfCard = (_card: BranchCard, index: number) => String(index);
@@ -64,12 +70,14 @@ export function SucursalesWidget() {
 }
 
 function BranchCardView({ card }: { card: BranchCard }) {
+  const hours = useHoursLine(card.hours);
+  const rows = [card.name, card.address, card.email, card.telephone];
   return (
     // Read as one group; nothing on it reacts to a tap.
     <View
       accessible
       role="group"
-      accessibilityLabel={`${card.name}. ${card.address}. ${card.email}. ${card.telephone}`}
+      accessibilityLabel={(hours === null ? rows : [...rows, hours]).join('. ')}
       style={styles.card}
       testID="branch-card"
     >
@@ -91,6 +99,12 @@ function BranchCardView({ card }: { card: BranchCard }) {
           {card.telephone}
         </Text>
       </Row>
+      {hours !== null && (
+        // In words, beneath the rows' icons; the card's label reads it with the rest.
+        <Text style={[text.hours, styles.hours]} testID="branch-hours">
+          {hours}
+        </Text>
+      )}
     </View>
   );
 }
@@ -126,4 +140,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 28, height: 28, borderRadius: 8 },
   rowText: { flex: 1, marginStart: 10 },
+  hours: { marginStart: 38 },
 });

@@ -30,6 +30,49 @@ function tolvana_app_refused_message( string $field ): string {
 	};
 }
 
+/** Where in the hours box a problem lies: "Opening hours, Tuesday, interval 2". */
+function tolvana_app_hours_field_label( array $problem ): string {
+	if ( isset( $problem['day'] ) ) {
+		$place = mb_strtolower( tolvana_app_day_name( $problem['day'] ) );
+	} elseif ( isset( $problem['exception'] ) ) {
+		/* translators: %d: the exception's place in the list, within a sentence */
+		$place = sprintf( __( 'exception %d', 'tolvana-app' ), $problem['exception'] );
+	} else {
+		return __( 'Opening hours', 'tolvana-app' );
+	}
+	if ( $problem['interval'] > 0 ) {
+		/* translators: 1: the day or exception, 2: the interval's place (1 or 2) */
+		$place = sprintf( __( '%1$s, interval %2$d', 'tolvana-app' ), $place, $problem['interval'] );
+	}
+	/* translators: %s: the day or exception, and the interval */
+	return sprintf( __( 'Opening hours, %s', 'tolvana-app' ), $place );
+}
+
+function tolvana_app_hours_problem_message( string $reason ): string {
+	return match ( $reason ) {
+		'time' => __( 'not a time of the day (HH:MM; 24:00 only as a closing time).', 'tolvana-app' ),
+		'same' => __( 'the closing time is the opening time.', 'tolvana-app' ),
+		'overlap' => __( 'overlaps another interval.', 'tolvana-app' ),
+		'incomplete' => __( 'give both the opening and the closing time.', 'tolvana-app' ),
+		'no-interval' => __( 'open, but with no hours: give them, or choose Closed.', 'tolvana-app' ),
+		'too-many' => __( 'a day has two intervals at most.', 'tolvana-app' ),
+		'date' => __( 'not a date of the calendar.', 'tolvana-app' ),
+		'repeated-date' => __( 'another exception has the same date.', 'tolvana-app' ),
+		default => __( 'the hours could not be read.', 'tolvana-app' ),
+	};
+}
+
+/** One message per problem of the hours box, then what became of the hours. */
+function tolvana_app_flash_hours_problems( array $problems ): void {
+	$messages = array_map(
+		/* translators: 1: field label, 2: why it was refused */
+		static fn( array $problem ) => sprintf( __( '%1$s: %2$s', 'tolvana-app' ), tolvana_app_hours_field_label( $problem ), tolvana_app_hours_problem_message( $problem['reason'] ) ),
+		$problems
+	);
+	$messages[] = __( 'The opening hours were not saved; the app goes on with the hours saved before.', 'tolvana-app' );
+	tolvana_app_flash( $messages );
+}
+
 /** Keeps messages for the current user until the next admin page. */
 function tolvana_app_flash( array $messages ): void {
 	$user = get_current_user_id();

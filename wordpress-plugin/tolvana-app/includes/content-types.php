@@ -83,6 +83,19 @@ function tolvana_app_register_content_types(): void {
 		}
 	}
 
+	register_post_meta(
+		'sucursal',
+		TOLVANA_APP_BRANCH_HOURS,
+		array(
+			'type'              => 'object',
+			'single'            => true,
+			'default'           => array(),
+			'show_in_rest'      => false,
+			'sanitize_callback' => 'tolvana_app_clean_stored_hours',
+			'auth_callback'     => static fn( $allowed, $meta_key, $post_id ) => current_user_can( 'edit_post', $post_id ),
+		)
+	);
+
 	register_term_meta(
 		'category',
 		TOLVANA_APP_CATEGORY_ICON,

@@ -95,8 +95,23 @@ function tolvana_app_site_locale(): string {
 }
 
 /**
- * The stored form of a document: its data, headers, ETag (from the bytes WordPress sends) and the
- * time its content last changed, kept from $previous when the bytes are the same.
+ * The time from which a document's content is out of date on its own, without any change of what
+ * it shows (a day it lists has passed); 0 for never.
+ */
+function tolvana_app_document_until( string $name, mixed $data ): int {
+	return 'app/v1/locations' === $name && is_array( $data ) ? tolvana_app_locations_until( $data ) : 0;
+}
+
+/** Whether a stored record is of this version of the plugin and not past its own date. */
+function tolvana_app_record_is_current( mixed $stored ): bool {
+	return is_array( $stored ) && TOLVANA_APP_VERSION === ( $stored['version'] ?? null )
+		&& ( 0 === ( $stored['until'] ?? 0 ) || time() < $stored['until'] );
+}
+
+/**
+ * The stored form of a document: its data, headers, ETag (from the bytes WordPress sends), the
+ * time its content last changed, kept from $previous when the bytes are the same, and the time it
+ * goes out of date on its own.
  */
 function tolvana_app_document_record( string $name, ?array $previous ): ?array {
 	$built = tolvana_app_build_document( $name );
@@ -108,6 +123,7 @@ function tolvana_app_document_record( string $name, ?array $previous ): ?array {
 		'etag'     => $etag,
 		'modified' => $etag === ( $previous['etag'] ?? null ) ? (int) $previous['modified'] : time(),
 		'version'  => TOLVANA_APP_VERSION,
+		'until'    => tolvana_app_document_until( $name, $built['data'] ),
 	);
 }
 
@@ -142,14 +158,23 @@ function tolvana_app_read_stored( string $name ): mixed {
 function tolvana_app_stored_document( string $name ): ?array {
 	tolvana_app_rebuild_touched_documents();
 	$stored = get_option( tolvana_app_document_option( $name ) );
-	if ( is_array( $stored ) && TOLVANA_APP_VERSION === ( $stored['version'] ?? null ) ) {
+	if ( tolvana_app_record_is_current( $stored ) ) {
 		return $stored;
+	}
+	if ( is_array( $stored ) && TOLVANA_APP_VERSION === ( $stored['version'] ?? null ) ) {
+		// Past its own date: built again as after a change, so that a cache in front hears of it.
+		tolvana_app_touch_documents( $name );
+		tolvana_app_rebuild_touched_documents();
+		$stored = tolvana_app_read_stored( $name );
+		if ( tolvana_app_record_is_current( $stored ) ) {
+			return $stored;
+		}
 	}
 	return tolvana_app_with_documents_lock(
 		static function () use ( $name ): ?array {
 			// A request that held the lock before this one may have stored it meanwhile.
 			$stored = tolvana_app_read_stored( $name );
-			if ( is_array( $stored ) && TOLVANA_APP_VERSION === ( $stored['version'] ?? null ) ) {
+			if ( tolvana_app_record_is_current( $stored ) ) {
 				return $stored;
 			}
 			$record = tolvana_app_document_record( $name, is_array( $stored ) ? $stored : null );
@@ -208,7 +233,7 @@ function tolvana_app_rebuild_touched_documents(): array {
 				} elseif ( $record['etag'] !== ( $previous['etag'] ?? null ) ) {
 					update_option( $option, $record, false );
 					$changed[] = $name;
-				} elseif ( $record['version'] !== ( $previous['version'] ?? null ) ) {
+				} elseif ( $record['version'] !== ( $previous['version'] ?? null ) || $record['until'] !== ( $previous['until'] ?? 0 ) ) {
 					update_option( $option, $record, false );
 				}
 			}

@@ -98,9 +98,12 @@ function tolvana_app_categories_document(): array {
 
 /**
  * The public branches in the order the staff set: { locations: [ { nombre, direcciono,
- * direccion, email, telefono, latlng } ] }; latlng is "lat,lng", or '' for a branch without a valid position.
+ * direccion, email, telefono, latlng, horario } ] }; latlng is "lat,lng", or '' for a branch without a
+ * valid position; horario only for a branch whose hours are shown, in a site that names its zone.
  */
 function tolvana_app_locations_document(): array {
+	$zone  = tolvana_app_site_zone();
+	$today = '' === $zone ? '' : ( new DateTimeImmutable( 'now', new DateTimeZone( $zone ) ) )->format( 'Y-m-d' );
 	$branches = get_posts(
 		array(
 			'orderby' => array(
@@ -111,8 +114,9 @@ function tolvana_app_locations_document(): array {
 	);
 	return array(
 		'locations' => array_map(
-			static function ( WP_Post $branch ): array {
-				$meta = static fn( string $key ) => (string) get_post_meta( $branch->ID, $key, true );
+			static function ( WP_Post $branch ) use ( $zone, $today ): array {
+				$meta  = static fn( string $key ) => (string) get_post_meta( $branch->ID, $key, true );
+				$hours = tolvana_app_hours_document( get_post_meta( $branch->ID, TOLVANA_APP_BRANCH_HOURS, true ), $zone, $today );
 				return array(
 					'nombre'     => tolvana_app_display_text( $branch->post_title ),
 					'direcciono' => tolvana_app_display_text( $meta( 'direcciono' ) ),
@@ -120,7 +124,7 @@ function tolvana_app_locations_document(): array {
 					'email'      => sanitize_email( $meta( 'email' ) ),
 					'telefono'   => tolvana_app_display_text( $meta( 'telefono' ) ),
 					'latlng'     => tolvana_app_latlng_text( $meta( 'latitud' ), $meta( 'longitud' ) ),
-				);
+				) + ( null === $hours ? array() : array( 'horario' => $hours ) );
 			},
 			$branches
 		),

@@ -21,6 +21,9 @@ const TOLVANA_APP_PRODUCT_FIELDS = array( 'cta', 'cta_link' );
 /** Post meta of a branch, by field. */
 const TOLVANA_APP_BRANCH_FIELDS = array( 'direcciono', 'direccion', 'email', 'telefono', 'latitud', 'longitud' );
 
+/** Post meta of a branch's opening hours: [ 'publicado' => bool ] and the hours in the app's form (hours.php). */
+const TOLVANA_APP_BRANCH_HOURS = 'horario';
+
 function tolvana_app_empty_tiles(): array {
 	return array(
 		'icons'       => array(),
@@ -146,6 +149,35 @@ function tolvana_app_save_branch_fields( int $post_id, array $raw ): array {
 		update_post_meta( $post_id, $key, wp_slash( $value ) );
 	}
 	return $clean['problems'];
+}
+
+/**
+ * Sets a branch's opening hours, given in the app's form, and whether the app shows them. Hours that
+ * break a rule are not written: the stored ones stay as they were. Returns the problems found.
+ *
+ * @return array[] As tolvana_app_check_hours gives them.
+ */
+function tolvana_app_save_branch_hours( int $post_id, mixed $hours, bool $publish = true ): array {
+	$checked = tolvana_app_check_hours( $hours );
+	if ( null === $checked['hours'] ) {
+		return $checked['problems'];
+	}
+	update_post_meta( $post_id, TOLVANA_APP_BRANCH_HOURS, wp_slash( array( 'publicado' => $publish ) + $checked['hours'] ) );
+	return array();
+}
+
+/** Stops the app showing a branch's hours; they stay stored for the day they are shown again. */
+function tolvana_app_hide_branch_hours( int $post_id ): void {
+	$stored = get_post_meta( $post_id, TOLVANA_APP_BRANCH_HOURS, true );
+	if ( is_array( $stored ) && true === ( $stored['publicado'] ?? null ) ) {
+		update_post_meta( $post_id, TOLVANA_APP_BRANCH_HOURS, wp_slash( array( 'publicado' => false ) + $stored ) );
+	}
+}
+
+/** Stored hours as they may be kept: whole and following every rule, or none. */
+function tolvana_app_clean_stored_hours( mixed $value ): array {
+	$hours = tolvana_app_check_hours( $value )['hours'];
+	return null === $hours ? array() : array( 'publicado' => true === ( $value['publicado'] ?? null ) ) + $hours;
 }
 
 /** Sanitizers of the registered meta, so that any write of these keys is cleaned too. */
