@@ -8,10 +8,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
 
 import appConfig from '../../app.config';
+import { canonicalLocation } from '@/marzel/nav/canonical-location';
 import { buildRouter, routeTree, type ScreenBuilders } from '@/marzel/nav/nav';
 import { initialRoute } from '@/marzel/nav/initial-location';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
@@ -151,5 +154,38 @@ describe('a location that matches no route', () => {
     const beside = `${webAppLinkStart}lication/servicios`;
     expect(HOME_ROUTES).toContain((await openedOnThePhone(beside)).name);
     expect(HOME_ROUTES).toContain((await initialRoute(phone.linking))?.name);
+  });
+});
+
+describe('the canonical location of a screen', () => {
+  it("follows the same routes and parameters as the plugin's pages", () => {
+    const file = path.join(__dirname, '../../wordpress-plugin/tolvana-app/includes/app-routes.json');
+    const routes = Object.values(routeTable).map((spec) => [
+      spec.path === '/' ? '' : spec.path,
+      Object.keys('params' in spec ? spec.params : {}),
+    ]);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(Object.fromEntries(routes));
+  });
+
+  // The same cases as the plugin's own test of the canonical address.
+  it.each([
+    ['', '/'],
+    ['/?utm_source=x', '/'],
+    ['/homePage', '/homePage'],
+    ['/sucursales', '/sucursales'],
+    ['/servicio?utm_source=boletin&cat=11', '/servicio?cat=11'],
+    ['/producto?cat=3&slug=pr%C3%A9stamos+de%20auto', '/producto?slug=pr%C3%A9stamos%20de%20auto&cat=3'],
+    [
+      '/frame?link=https%3A%2F%2Fcoop.test%2Fa%3Fb%3D1%26c%3D(2)',
+      '/frame?link=https%3A%2F%2Fcoop.test%2Fa%3Fb%3D1%26c%3D%282%29',
+    ],
+    ['/producto?slug=', '/producto?slug='],
+    ['/servicio?cat=1&cat=2', '/servicio'],
+    ['/servicio?cat', '/servicio'],
+    ['/nowhere?cat=1', '/'],
+    ['/Sucursales', '/'],
+  ])('of %s is %s', (location, screen) => {
+    const state = web.linking.getStateFromPath!(`${BASE}${location}`, web.linking.config as never);
+    expect(canonicalLocation(state, web.linking)).toBe(`${BASE}${screen}`);
   });
 });
