@@ -75,10 +75,10 @@ final class AppLinksTest extends Tolvana_Test_Case {
 		$this->assertSame( array(), get_settings_errors( TOLVANA_APP_FINGERPRINTS_OPTION ) );
 	}
 
-	public function test_the_settings_form_saves_the_fingerprints_through_options_php(): void {
+	public function test_the_settings_page_shows_the_fingerprints_saved_in_its_form_group(): void {
 		$this->login( 'administrator' );
-		$this->assertArrayHasKey( TOLVANA_APP_FINGERPRINTS_OPTION, get_registered_settings() );
-		$this->assertContains( TOLVANA_APP_FINGERPRINTS_OPTION, get_allowed_options()['tolvana_app_links'] ?? array() );
+		// The form's group: options.php saves only the options registered in it.
+		$this->assertSame( 'tolvana_app_links', get_registered_settings()[ TOLVANA_APP_FINGERPRINTS_OPTION ]['group'] ?? null );
 		update_option( TOLVANA_APP_FINGERPRINTS_OPTION, self::UPLOAD_KEY . "\nnot one" );
 		$this->assertSame( array( self::UPLOAD_KEY ), tolvana_app_android_fingerprints() );
 		ob_start();
