@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
+// The web app's https links, which the app answers; the app reads the same address.
+import { appLinkIntentFilters } from './plugins/web-app-links';
 import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
 // The app's name and deep-link scheme, which the app's code reads from the same file.
 import APP_IDENTITY from './src/settings/app-identity.json';
-// Where the site serves the web app, whose https links the app answers; the app reads the same rule.
-import { webAppAddressFromEnv } from './src/settings/web-app-address';
 
 const ANDROID_PACKAGE = 'coop.tolvana.app';
 // The splash colour; the app's theme names the same value (brandNavy).
@@ -82,26 +82,6 @@ function checkUploadKey(profile: string | undefined): void {
   }
 }
 
-/**
- * The web app's https links, opened by the app: its path itself and every location under it, on
- * https only. With autoVerify Android checks the site's statement (assetlinks.json) and, once it
- * names this app, opens the links here without asking; the custom scheme stays as it is.
- */
-function appLinkFilters(): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
-  const webApp = webAppAddressFromEnv(process.env);
-  const site = process.env.EXPO_PUBLIC_WEB_APP_SITE?.trim();
-  if (!webApp && site) throw new Error(`EXPO_PUBLIC_WEB_APP_SITE is "${site}", not an https:// address`);
-  if (!webApp) return [];
-  const { host, path } = webApp;
-  const data = path
-    ? [
-        { scheme: 'https', host, path },
-        { scheme: 'https', host, pathPrefix: `${path}/` },
-      ]
-    : [{ scheme: 'https', host }];
-  return [{ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data }];
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = process.env.EAS_BUILD_PROFILE?.trim();
   checkReleaseSites(profile);
@@ -134,7 +114,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
-    intentFilters: appLinkFilters(),
+    intentFilters: appLinkIntentFilters(process.env),
     ...(googleServicesFile && { googleServicesFile }),
   },
   // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.

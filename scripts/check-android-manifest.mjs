@@ -9,7 +9,8 @@ import { pathToFileURL } from 'node:url';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { webAppAddressFromEnv, webAppLinkPrefix } from '../src/settings/web-app-address.js';
+import { webAppAddressFromEnv } from '../plugins/web-app-links.js';
+import { webAppLinkPrefix } from '../src/settings/web-app-address.js';
 
 /** The permissions the app needs: the network, and the phone's position for the map. */
 export const ALLOWED_PERMISSIONS = [

@@ -2,7 +2,7 @@
 // its full name, so every setting is spelled out here once.
 
 import { readPageSettings } from '@/settings/page-settings';
-import { DEMO_CONTENT_SITE, webAppAddress, webAppLinkPrefix } from '@/settings/web-app-address';
+import { webAppAddress, webAppLinkPrefix } from '@/settings/web-app-address';
 import { ParsedUrl } from '@/platform/url';
 
 // The build served by the plugin names no site: it takes the site from the page that serves it.
@@ -10,7 +10,7 @@ const readsPage = process.env.EXPO_PUBLIC_SITE_FROM_PAGE === '1';
 
 // Only builds that name their site fall back on the demo site; the plugin's build keeps no
 // address of its own, so a member's phone is never told to call itself.
-const DEMO_SITE = readsPage ? '' : DEMO_CONTENT_SITE;
+const DEMO_SITE = readsPage ? '' : 'http://127.0.0.1:8787';
 
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');

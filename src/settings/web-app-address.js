@@ -1,15 +1,9 @@
 // Where the plugin serves the web app, which the Android app also answers for (App Links). The
-// Android build's intent filter, its check and the app's own settings read it from here alike;
+// app's settings and the Android build (plugins/web-app-links.js) read it by this one rule;
 // plain CommonJS, so that Node reads it as it is.
-
-/** The content site of builds that name none: the demo site. */
-const DEMO_CONTENT_SITE = 'http://127.0.0.1:8787';
 
 /** The plugin's own default: "app" under the site's home, which lies at /tolvana. */
 const DEFAULT_WEB_APP_PATH = '/tolvana/app';
-
-/** The settings that name the site and the path, for a release that serves the app elsewhere. */
-const WEB_APP_SETTINGS = ['EXPO_PUBLIC_WEB_APP_SITE', 'EXPO_PUBLIC_WEB_APP_PATH'];
 
 /** A path with one leading slash and none at its end; the root is the empty path. */
 function cleanPath(path) {
@@ -36,25 +30,9 @@ function webAppAddress({ site, path, contentSite }, Url = URL) {
   return host ? { host, path: cleanPath(path) } : undefined;
 }
 
-/** The address as the build's environment names it, the demo site when it names none. */
-function webAppAddressFromEnv(env) {
-  return webAppAddress({
-    site: env.EXPO_PUBLIC_WEB_APP_SITE,
-    path: env.EXPO_PUBLIC_WEB_APP_PATH,
-    contentSite: env.EXPO_PUBLIC_CONTENT_SITE?.trim() || DEMO_CONTENT_SITE,
-  });
-}
-
 /** Where every link of the app starts: https, the host and the path. */
 function webAppLinkPrefix({ host, path }) {
   return `https://${host}${path}`;
 }
 
-module.exports = {
-  DEMO_CONTENT_SITE,
-  DEFAULT_WEB_APP_PATH,
-  WEB_APP_SETTINGS,
-  webAppAddress,
-  webAppAddressFromEnv,
-  webAppLinkPrefix,
-};
+module.exports = { DEFAULT_WEB_APP_PATH, webAppAddress, webAppLinkPrefix };
