@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
+// The web app's https links, which the app answers; the app reads the same address.
+import { appLinkIntentFilters } from './plugins/web-app-links';
 import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
 // The app's name and deep-link scheme, which the app's code reads from the same file.
 import APP_IDENTITY from './src/settings/app-identity.json';
@@ -112,6 +114,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
+    intentFilters: appLinkIntentFilters(process.env),
     ...(googleServicesFile && { googleServicesFile }),
   },
   // Without a Maps key the Google map cannot draw, so the app shows its keyless map instead.

@@ -1,12 +1,16 @@
 // Reads the Android project that `expo prebuild` generates and lists what a release build must
 // not carry: a permission the app does not need, cleartext traffic outside the debug builds, a
 // Maps key that was set but left out, a light interface style that no module applies, backups of
-// the app's data, a release signed with the debug key.
+// the app's data, a release signed with the debug key, web app links that Android would not
+// verify or that reach beyond the web app.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { webAppAddressFromEnv } from '../plugins/web-app-links.js';
+import { webAppLinkPrefix } from '../src/settings/web-app-address.js';
 
 /** The permissions the app needs: the network, and the phone's position for the map. */
 export const ALLOWED_PERMISSIONS = [
@@ -57,6 +61,60 @@ function gradleBlock(script, name) {
     else if (script[i] === '}' && --depth === 0) return script.slice(start.index + start[0].length, i);
   }
   return undefined;
+}
+
+const attribute = (element, name) => element?.$?.[`android:${name}`];
+const names = (filter, kind) => (filter[kind] ?? []).map((element) => attribute(element, 'name'));
+
+/**
+ * What is wrong with the main activity's link to the web app at `webApp` ({ host, path }): one
+ * intent filter that Android verifies (autoVerify), for browsable VIEW intents, on https only, on
+ * the host alone, for the app's path and every location under it and nothing else.
+ */
+function appLinkProblems(activity, webApp) {
+  const wanted = webAppLinkPrefix(webApp);
+  const filters = (activity?.['intent-filter'] ?? []).filter((filter) =>
+    (filter.data ?? []).some((data) => attribute(data, 'host') !== undefined),
+  );
+  const verified = filters.filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+  if (verified.length === 0) {
+    const why = filters.length === 0 ? 'no intent filter for it' : 'its intent filter has no autoVerify';
+    return [`the main activity does not open ${wanted} links: ${why}`];
+  }
+  const problems = [];
+  for (const filter of filters.filter((candidate) => !verified.includes(candidate))) {
+    const hosts = (filter.data ?? []).map((data) => attribute(data, 'host')).filter(Boolean);
+    problems.push(`an intent filter for ${hosts.join(', ')} has no autoVerify`);
+  }
+  for (const filter of verified) {
+    const data = filter.data ?? [];
+    const schemes = [...new Set(data.map((entry) => attribute(entry, 'scheme')))];
+    if (schemes.join() !== 'https')
+      problems.push(`the app links' filter takes ${schemes.join(', ')}, not https alone`);
+    const hosts = [...new Set(data.map((entry) => attribute(entry, 'host')))];
+    if (hosts.join() !== webApp.host)
+      problems.push(`the app links' filter is for ${hosts.join(', ')}, not ${webApp.host}`);
+    if (data.some((entry) => attribute(entry, 'port') !== undefined))
+      problems.push("the app links' filter names a port: Android verifies the default https port only");
+    const paths = data.flatMap((entry) =>
+      ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern', 'pathSuffix']
+        .filter((kind) => attribute(entry, kind) !== undefined)
+        .map((kind) => `${kind} ${attribute(entry, kind)}`),
+    );
+    const expected = webApp.path ? [`path ${webApp.path}`, `pathPrefix ${webApp.path}/`] : [];
+    if ([...new Set(paths)].sort().join() !== expected.sort().join()) {
+      problems.push(
+        `the app links' filter takes ${paths.join(', ') || 'every path'}, not ${expected.join(' and ') || 'every path'}`,
+      );
+    }
+    if (!names(filter, 'action').includes('android.intent.action.VIEW'))
+      problems.push("the app links' filter has no VIEW action");
+    for (const category of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
+      if (!names(filter, 'category').includes(category))
+        problems.push(`the app links' filter lacks ${category}`);
+    }
+  }
+  return problems;
 }
 
 /** What is wrong with the release signing of the app's build.gradle. */
@@ -113,7 +171,7 @@ async function readIfPresent(read) {
 const readManifest = (file) => readIfPresent(() => Manifest.readAndroidManifestAsync(file));
 
 /** Every problem of the generated project in `androidDir`; empty when it is fit for release. */
-export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
+export async function manifestProblems(androidDir, { mapsApiKey, webApp } = {}) {
   const problems = [];
   const sources = path.join(androidDir, 'app', 'src');
   const main = await readManifest(path.join(sources, 'main', 'AndroidManifest.xml'));
@@ -121,6 +179,8 @@ export async function manifestProblems(androidDir, { mapsApiKey } = {}) {
 
   if (!Scheme.hasScheme('tolvanacoop', main))
     problems.push('the manifest lacks the tolvanacoop scheme (a VIEW intent of a singleTask activity)');
+
+  if (webApp) problems.push(...appLinkProblems(Manifest.getMainActivity(main), webApp));
 
   for (const permission of declaredPermissions(main)) {
     if (!ALLOWED_PERMISSIONS.includes(permission)) {
@@ -175,11 +235,15 @@ export function unappliedSettings(prebuildLog) {
     .map((line) => `a setting of app.config.ts was not applied: ${line.trim()}`);
 }
 
-/** The problems of the project generated into `androidDir`, with the prebuild's log and its Maps key. */
-export async function prebuildProblems(androidDir, prebuildLog, mapsApiKey) {
+/**
+ * The problems of the project generated into `androidDir`, with the prebuild's log, its Maps key
+ * and the web app's address that its environment names.
+ */
+export async function prebuildProblems(androidDir, prebuildLog, mapsApiKey, webApp) {
   // The project is always generated with a key, a sample one at least, so that the check runs.
   if (!mapsApiKey) return ['no Maps key was given: the check that it reaches the manifest would not run'];
-  return [...unappliedSettings(prebuildLog), ...(await manifestProblems(androidDir, { mapsApiKey }))];
+  if (!webApp) return ['no web app address: the check of its links would not run'];
+  return [...unappliedSettings(prebuildLog), ...(await manifestProblems(androidDir, { mapsApiKey, webApp }))];
 }
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
@@ -187,7 +251,12 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.re
 if (runDirectly) {
   const [androidDir, logFile] = process.argv.slice(2);
   const log = logFile ? await readFile(logFile, 'utf8') : '';
-  const problems = await prebuildProblems(androidDir, log, process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim());
+  const problems = await prebuildProblems(
+    androidDir,
+    log,
+    process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim(),
+    webAppAddressFromEnv(process.env),
+  );
   for (const problem of problems) console.error(`Android prebuild: ${problem}`);
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -15,10 +15,21 @@ const LINK =
   '<action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/>' +
   '<category android:name="android.intent.category.BROWSABLE"/>';
 
+// The web app's links as the generated project has them: https on the site's host, the app's
+// path and every location under it.
+const WEB_APP = { host: 'www.coop.test', path: '/tolvana/app' };
+const APP_LINKS =
+  '<intent-filter android:autoVerify="true">' +
+  '<action android:name="android.intent.action.VIEW"/>' +
+  '<data android:scheme="https" android:host="www.coop.test" android:path="/tolvana/app"/>' +
+  '<data android:scheme="https" android:host="www.coop.test" android:pathPrefix="/tolvana/app/"/>' +
+  '<category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/>' +
+  '</intent-filter>';
+
 const APPLICATION = `
   <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/rules">
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="k1"/>
-    <activity android:name=".MainActivity" android:launchMode="singleTask"><intent-filter>${LINK}<data android:scheme="tolvanacoop"/></intent-filter></activity>
+    <activity android:name=".MainActivity" android:launchMode="singleTask"><intent-filter>${LINK}<data android:scheme="tolvanacoop"/></intent-filter>${APP_LINKS}</activity>
   </application>`;
 
 const manifest = (body) =>
@@ -85,7 +96,7 @@ async function project({ main, debug, release, strings, rules, buildGradle }) {
 
 describe('manifestProblems', () => {
   it('passes a project fit for release, the debug manifest allowed its cleartext', async () => {
-    assert.deepEqual(await manifestProblems(await project(SOUND), { mapsApiKey: 'k1' }), []);
+    assert.deepEqual(await manifestProblems(await project(SOUND), { mapsApiKey: 'k1', webApp: WEB_APP }), []);
   });
 
   const faults = [
@@ -147,6 +158,78 @@ describe('manifestProblems', () => {
       /lacks the tolvanacoop scheme/,
     ],
     [
+      'no app links filter',
+      { main: SOUND.main.replace(APP_LINKS, '') },
+      /does not open https:\/\/www\.coop\.test\/tolvana\/app links: no intent filter for it/,
+    ],
+    [
+      'app links that Android does not verify',
+      { main: SOUND.main.replace(' android:autoVerify="true"', '') },
+      /does not open https:\/\/www\.coop\.test\/tolvana\/app links: its intent filter has no autoVerify/,
+    ],
+    [
+      'app links on another host',
+      { main: SOUND.main.replaceAll('www.coop.test', 'coop.test') },
+      /filter is for coop\.test, not www\.coop\.test/,
+    ],
+    [
+      'app links on a second host too',
+      {
+        main: SOUND.main.replace(
+          'android:host="www.coop.test" android:path=',
+          'android:host="old.coop.test" android:path=',
+        ),
+      },
+      /filter is for old\.coop\.test, www\.coop\.test, not www\.coop\.test/,
+    ],
+    [
+      'app links under another path',
+      { main: SOUND.main.replaceAll('/tolvana/app', '/app') },
+      /takes path \/app, pathPrefix \/app\/, not path \/tolvana\/app and pathPrefix \/tolvana\/app\//,
+    ],
+    [
+      'app links that take every path of the site',
+      { main: SOUND.main.replace(/ android:path(Prefix)?="[^"]*"/g, '') },
+      /takes every path, not path \/tolvana\/app/,
+    ],
+    [
+      'app links as a bare prefix, which also takes /tolvana/application',
+      {
+        main: SOUND.main.replace(' android:pathPrefix="/tolvana/app/"', ' android:pathPrefix="/tolvana/app"'),
+      },
+      /takes path \/tolvana\/app, pathPrefix \/tolvana\/app, not/,
+    ],
+    [
+      'app links on http as well',
+      {
+        main: SOUND.main.replace(
+          '<data android:scheme="https" android:host="www.coop.test" android:path=',
+          '<data android:scheme="http" android:host="www.coop.test" android:path=',
+        ),
+      },
+      /takes http, https, not https alone/,
+    ],
+    [
+      'app links on a port',
+      {
+        main: SOUND.main.replace(
+          'android:host="www.coop.test" android:path=',
+          'android:host="www.coop.test" android:port="8443" android:path=',
+        ),
+      },
+      /names a port/,
+    ],
+    [
+      'app links without the browsable category',
+      {
+        main: SOUND.main.replace(
+          '<category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter>',
+          '<category android:name="android.intent.category.DEFAULT"/></intent-filter>',
+        ),
+      },
+      /lacks android\.intent\.category\.BROWSABLE/,
+    ],
+    [
       'backups allowed',
       { main: SOUND.main.replace('allowBackup="false"', 'allowBackup="true"') },
       /allows backups \(allowBackup "true"\)/,
@@ -204,14 +287,26 @@ describe('manifestProblems', () => {
   ];
   for (const [fault, change, problem] of faults) {
     it(`fails on ${fault}`, async () => {
-      const problems = await manifestProblems(await project({ ...SOUND, ...change }), { mapsApiKey: 'k1' });
+      const problems = await manifestProblems(await project({ ...SOUND, ...change }), {
+        mapsApiKey: 'k1',
+        webApp: WEB_APP,
+      });
       assert.match(problems.join('\n'), problem);
     });
   }
 
   it('asks for no Maps key when none is set', async () => {
     const main = manifest(PERMISSIONS + APPLICATION.replace(/<meta-data[^>]*>/, ''));
-    assert.deepEqual(await manifestProblems(await project({ ...SOUND, main })), []);
+    assert.deepEqual(await manifestProblems(await project({ ...SOUND, main }), { webApp: WEB_APP }), []);
+  });
+
+  it('takes every path of the host for a web app at the site root', async () => {
+    const main = SOUND.main.replace(/ android:path(Prefix)?="[^"]*"/g, '');
+    const webApp = { host: WEB_APP.host, path: '' };
+    assert.deepEqual(
+      await manifestProblems(await project({ ...SOUND, main }), { mapsApiKey: 'k1', webApp }),
+      [],
+    );
   });
 });
 
@@ -225,7 +320,7 @@ describe('prebuildProblems', () => {
     ['  » android: googleServicesFile: missing\n» ios: x\n', [/not applied: » android: googleServicesFile/]],
   ]) {
     it(`reports ${expected.length} unapplied setting(s) in ${JSON.stringify(log)}`, async () => {
-      const problems = await prebuildProblems(await project(SOUND), log, 'k1');
+      const problems = await prebuildProblems(await project(SOUND), log, 'k1', WEB_APP);
       assert.equal(problems.length, expected.length, problems.join('\n'));
       expected.forEach((pattern, n) => assert.match(problems[n], pattern));
     });
@@ -234,9 +329,13 @@ describe('prebuildProblems', () => {
   it('refuses to check without the Maps key the project was generated with', async () => {
     for (const key of [undefined, '']) {
       assert.match(
-        (await prebuildProblems(await project(SOUND), '', key)).join('\n'),
+        (await prebuildProblems(await project(SOUND), '', key, WEB_APP)).join('\n'),
         /no Maps key was given/,
       );
     }
+    assert.match(
+      (await prebuildProblems(await project(SOUND), '', 'k1', undefined)).join('\n'),
+      /no web app address/,
+    );
   });
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a temporary copy and checks what it declares
-# (scripts/check-android-manifest.mjs). Without a Maps key of its own it uses a sample one, so
-# that every run also checks that the key reaches the manifest.
+# (scripts/check-android-manifest.mjs), its web app links against EXPO_PUBLIC_WEB_APP_SITE and
+# EXPO_PUBLIC_WEB_APP_PATH as they stand (unset, the defaults). Without a Maps key of its own it
+# uses a sample one, so that every run also checks that the key reaches the manifest.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 # The project's Node (see require-node.cjs), also when this runs outside npm.
@@ -17,4 +18,4 @@ ln -s "$root/node_modules" "$work/node_modules"
   exit 1
 }
 node "$root/scripts/check-android-manifest.mjs" "$work/android" "$work/prebuild.log"
-echo "Android prebuild: scheme, permissions, Maps key, light theme, backups off, release signed with the upload key; no cleartext outside debug"
+echo "Android prebuild: scheme, verified web app links, permissions, Maps key, light theme, backups off, release signed with the upload key; no cleartext outside debug"

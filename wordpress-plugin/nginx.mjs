@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { stopChild, waitUntil } from '../scripts/child-processes.mjs';
 // Debian's nginx lives in /usr/sbin, which a user's PATH may lack: the site's look-up searches there too.
@@ -198,4 +199,15 @@ export async function startCachingProxy({ port, origin, tls = false }) {
     certificate: certificate && readFileSync(certificate.certificate, 'utf8'),
     stop: nginx.stop,
   };
+}
+
+// `node wordpress-plugin/nginx.mjs <port> <origin>`: the caching proxy for a test of another
+// language (PHPUnit); it prints "ready <url>" and stops when its input closes, as it does when
+// the test that started it ends in any way.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const [port, origin] = process.argv.slice(2);
+  const proxy = await startCachingProxy({ port: Number(port), origin });
+  console.log(`ready ${proxy.url}`);
+  process.stdin.resume();
+  process.stdin.once('end', () => proxy.stop().then(() => process.exit(0)));
 }

@@ -56,6 +56,7 @@ setAppIdentity({
   initialRoute: INITIAL_ROUTE,
   scheme: APP_IDENTITY.scheme,
   splashLogo: require('../../assets/images/Logo-Tolvana2021-movil.png'),
+  routes: routeTable,
 });
 
 /** The routes whose screen is home: the top route, its own route and a location that matches none. */

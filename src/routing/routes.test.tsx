@@ -60,7 +60,7 @@ describe('locations', () => {
   it('answers deep links of the scheme the Android build registers', () => {
     const { scheme } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     expect(scheme).toBe(APP_IDENTITY.scheme);
-    expect(router.linking.prefixes).toEqual([`${scheme}://`]);
+    expect(router.linking.prefixes[0]).toBe(`${scheme}://`);
   });
 });
 

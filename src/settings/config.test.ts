@@ -31,3 +31,32 @@ describe('contentCallTimeoutMs', () => {
     expect(settingsWith({ EXPO_PUBLIC_CONTENT_CALL_TIMEOUT_MS: value }).contentCallTimeoutMs).toBe(expected);
   });
 });
+
+describe('webAppLinkStart', () => {
+  it.each([
+    ['no setting: the demo site under the plugin path', {}, 'https://127.0.0.1/tolvana/app'],
+    [
+      'the content site alone',
+      { EXPO_PUBLIC_CONTENT_SITE: 'https://content.example.org' },
+      'https://content.example.org/tolvana/app',
+    ],
+    [
+      'a site of its own, its port and scheme aside, and a path in any form',
+      { EXPO_PUBLIC_WEB_APP_SITE: 'http://Www.Coop.Test:8443/x', EXPO_PUBLIC_WEB_APP_PATH: ' movil//app/ ' },
+      'https://www.coop.test/movil/app',
+    ],
+    [
+      'the site root',
+      { EXPO_PUBLIC_WEB_APP_SITE: 'https://www.coop.test', EXPO_PUBLIC_WEB_APP_PATH: '/' },
+      'https://www.coop.test',
+    ],
+    ['a site that is no address', { EXPO_PUBLIC_WEB_APP_SITE: 'www.coop.test' }, undefined],
+  ])('with %s is %p', (_case, env, expected) => {
+    const unset = {
+      EXPO_PUBLIC_CONTENT_SITE: undefined,
+      EXPO_PUBLIC_WEB_APP_SITE: undefined,
+      EXPO_PUBLIC_WEB_APP_PATH: undefined,
+    };
+    expect(settingsWith({ ...unset, ...env }).webAppLinkStart).toBe(expected);
+  });
+});

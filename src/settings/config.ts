@@ -2,6 +2,7 @@
 // its full name, so every setting is spelled out here once.
 
 import { readPageSettings } from '@/settings/page-settings';
+import { webAppAddress, webAppLinkPrefix } from '@/settings/web-app-address';
 import { ParsedUrl } from '@/platform/url';
 
 // The build served by the plugin names no site: it takes the site from the page that serves it.
@@ -52,6 +53,21 @@ export const restRoot: string | undefined = fromPage
 
 /** The path the web app is served under ('' at the root of its origin). */
 export const webBasePath = fromPage?.basePath ?? '';
+
+const webApp = webAppAddress(
+  {
+    site: process.env.EXPO_PUBLIC_WEB_APP_SITE,
+    path: process.env.EXPO_PUBLIC_WEB_APP_PATH,
+    contentSite,
+  },
+  ParsedUrl,
+);
+
+/**
+ * Where the site serves the web app over https, as the Android app's links start: the phone hands
+ * the app every address under it. Undefined without a site.
+ */
+export const webAppLinkStart: string | undefined = webApp && webAppLinkPrefix(webApp);
 
 /** The image shown where a document names no icon. */
 export const fallbackIconUrl = coopSite ? `${coopSite}/wp-content/uploads/fbrfg/apple-touch-icon.png` : '';

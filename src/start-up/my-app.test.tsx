@@ -221,6 +221,13 @@ describe('the content of a screen opened by its address', () => {
     ['tolvanacoop://servicios', 'Categorias', '/app/v1/categories', 2],
     ['tolvanacoop://servicio?cat=11', 'Categoria', '/wp/v2/productos?categories=11', 3],
     ['tolvanacoop://sucursales', 'Locations', '/app/v1/locations', 1],
+    // The web app's https link, as Android hands it over once it has verified the site.
+    [
+      'https://127.0.0.1/tolvana/app/servicio?cat=11&utm_source=x',
+      'Categoria',
+      '/wp/v2/productos?categories=11',
+      3,
+    ],
   ] as const)(
     'on %s is asked for with the splash, and the screen takes that answer',
     async (url, call, address, drawnCalls) => {

@@ -1,7 +1,8 @@
 <?php
 /**
- * Router of PHP's built-in server: WordPress lives under /tolvana with pretty permalinks; every
- * other location is the app's web build (TOLVANA_APP_ROOT), whose routes all boot from index.html.
+ * Router of PHP's built-in server: WordPress lives under /tolvana with pretty permalinks, and also
+ * answers the host's /.well-known/assetlinks.json, as a site's server passes it on; every other
+ * location is the app's web build (TOLVANA_APP_ROOT), whose routes all boot from index.html.
  */
 
 $tolvana_path = rawurldecode( (string) parse_url( $_SERVER['REQUEST_URI'], PHP_URL_PATH ) );
@@ -12,7 +13,7 @@ if ( str_contains( $tolvana_path, "\0" ) || str_contains( $tolvana_path, '/..' )
 	return true;
 }
 
-if ( '/tolvana' === $tolvana_path || str_starts_with( $tolvana_path, '/tolvana/' ) ) {
+if ( '/tolvana' === $tolvana_path || str_starts_with( $tolvana_path, '/tolvana/' ) || '/.well-known/assetlinks.json' === $tolvana_path ) {
 	$tolvana_file = $tolvana_root . $tolvana_path;
 	if ( is_file( $tolvana_file ) || ( is_dir( $tolvana_file ) && is_file( rtrim( $tolvana_file, '/' ) . '/index.php' ) ) ) {
 		return false; // A real file or script of WordPress: the server runs or sends it.

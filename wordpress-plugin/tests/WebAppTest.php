@@ -289,7 +289,8 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$home      = wp_parse_url( home_url() );
 		$site_host = $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' );
 		$ssl       = 'https' === $home['scheme'];
-		$etag      = tolvana_app_web_response( '/servicio' )['headers']['ETag'];
+		// The page names its screen, parameters and all, so its tag is that of its location.
+		$etag      = tolvana_app_web_response( '/servicio', 'cat=11' )['headers']['ETag'];
 		$response  = tolvana_app_web_request(
 			$request,
 			$method,

@@ -30,10 +30,12 @@ require_once __DIR__ . '/includes/documents.php';
 require_once __DIR__ . '/includes/rest-api.php';
 require_once __DIR__ . '/includes/web-app.php';
 require_once __DIR__ . '/includes/former-web-paths.php';
+require_once __DIR__ . '/includes/web-canonical.php';
 require_once __DIR__ . '/includes/document-store.php';
 require_once __DIR__ . '/includes/document-changes.php';
 require_once __DIR__ . '/includes/document-responses.php';
 require_once __DIR__ . '/includes/media-in-use.php';
+require_once __DIR__ . '/includes/app-links.php';
 
 // Every hook of the plugin is added by the hooks function of its file, called here.
 tolvana_app_i18n_hooks();
@@ -48,6 +50,7 @@ tolvana_app_document_store_hooks();
 tolvana_app_document_changes_hooks();
 tolvana_app_document_responses_hooks();
 tolvana_app_media_in_use_hooks();
+tolvana_app_app_links_hooks();
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-notices.php';
@@ -58,6 +61,7 @@ if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-hours.php';
 	require_once __DIR__ . '/includes/admin-preview.php';
 	require_once __DIR__ . '/includes/admin-document-cache.php';
+	require_once __DIR__ . '/includes/admin-app-links.php';
 	tolvana_app_admin_notices_hooks();
 	tolvana_app_admin_media_hooks();
 	tolvana_app_admin_tiles_hooks();
@@ -66,6 +70,7 @@ if ( is_admin() ) {
 	tolvana_app_admin_hours_hooks();
 	tolvana_app_admin_preview_hooks();
 	tolvana_app_admin_document_cache_hooks();
+	tolvana_app_admin_app_links_hooks();
 }
 
 register_activation_hook( __FILE__, 'tolvana_app_activate' );

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import type * as Identity from '@/marzel/nav/app-identity';
 import type * as InitialLocation from '@/marzel/nav/initial-location';
 import type * as Nav from '@/marzel/nav/nav';
+import { handedLinkPrefixes } from '@/platform/app-address';
 
 const PROBE: Identity.AppIdentity = {
   name: 'Probe App',
@@ -12,6 +13,7 @@ const PROBE: Identity.AppIdentity = {
   initialRoute: 'Top',
   scheme: 'probeapp',
   splashLogo: 1,
+  routes: { Top: { path: '/' }, Start: { path: 'start' } },
 };
 
 function loadKit() {
@@ -50,7 +52,7 @@ describe('the app identity the kit is given', () => {
     const router = probeRouter(kit);
     expect(router.pageTitle('Start')).toBe('Inicio · Probe App');
     expect(router.pageTitle(undefined)).toBe('Probe App');
-    expect(router.linking.prefixes).toEqual(['probeapp://']);
+    expect(router.linking.prefixes).toEqual(['probeapp://', ...handedLinkPrefixes()]);
   });
 
   it.each([

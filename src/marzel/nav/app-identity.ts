@@ -1,3 +1,5 @@
+import type { RouteTable } from '@/marzel/nav/nav';
+
 /** What the kit knows of the app that uses it; the app gives it once, before its first screen. */
 export interface AppIdentity {
   /** Ends every page title of the browser and labels the splash's logo. */
@@ -10,6 +12,8 @@ export interface AppIdentity {
   readonly scheme: string;
   /** The splash's logo, a bundled image. */
   readonly splashLogo: number;
+  /** The routes, whose paths and parameters the app's own addresses are read and written by. */
+  readonly routes: RouteTable;
 }
 
 let given: AppIdentity | undefined;

@@ -1,12 +1,17 @@
 import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { appIdentity } from '@/marzel/nav/app-identity';
-
-/** The path and query of a launch address: the app's own scheme, or a web page's location. */
-function locationOf(url: string): string | undefined {
-  const scheme = `${appIdentity().scheme}://`;
-  if (url.startsWith(scheme)) return url.slice(scheme.length);
+/**
+ * The path and query of a launch address: what follows one of the linking's prefixes (the app's
+ * scheme, the web app's https links), else a web page's location. A prefix ends at a slash, a
+ * query or the address's end, as the router reads it: /tolvana/application is not under /tolvana/app.
+ */
+function locationOf(url: string, prefixes: readonly string[]): string | undefined {
+  for (const prefix of prefixes) {
+    const rest = url.slice(prefix.length);
+    if (!url.startsWith(prefix) || !(prefix.endsWith('/') || /^($|[/?#])/.test(rest))) continue;
+    return /^[?#]/.test(rest) ? `/${rest}` : rest;
+  }
   try {
     const parsed = new URL(url);
     return `${parsed.pathname}${parsed.search}`;
@@ -29,7 +34,7 @@ export async function initialRoute(
   linking: LinkingOptions<ParamListBase>,
 ): Promise<InitialRoute | undefined> {
   const url = await Linking.getInitialURL().catch(() => null);
-  const location = url ? locationOf(url) : '';
+  const location = url ? locationOf(url, linking.prefixes) : '';
   if (location === undefined) return undefined;
   const route = getStateFromPath(location, linking.config)?.routes[0];
   return route && { name: route.name, params: (route.params ?? {}) as InitialRoute['params'] };

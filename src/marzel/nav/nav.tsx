@@ -4,6 +4,7 @@ import {
   type ParamListBase,
   StackActions,
   useNavigation,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
@@ -13,12 +14,14 @@ import { ErrorBoundary } from '@/marzel/error-boundary';
 import { wellFormed } from '@/marzel/text-form';
 import { appIdentity } from '@/marzel/nav/app-identity';
 import type { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
+import { canonicalLocation } from '@/marzel/nav/canonical-location';
 import { MzParameters } from '@/marzel/nav/mz-parameters';
 import type { LatLng } from '@/marzel/lat-lng';
 import { ParamType, serializeParam } from '@/marzel/serialization-util';
 import { SplashView, useShowsSplash } from '@/marzel/nav/splash-view';
 import { NOT_FOUND_ROUTE, routeLinking } from '@/marzel/nav/route-linking';
 import { createStackNavigator } from '@/marzel/nav/stack-navigator';
+import { setCanonicalLocation } from '@/platform/app-address';
 
 /** One route of a table: its path and the types of its query parameters. */
 export interface RouteSpec {
@@ -186,9 +189,18 @@ export function MzRouterView({ router, initialRouteName }: { router: MzRouter; i
   // Counts the fresh starts after a failure of the router itself; each one opens the first route.
   const [restarts, setRestarts] = useState(0);
   const reopen = () => setRestarts((count) => count + 1);
+  const container = useNavigationContainerRef<ParamListBase>();
+  // The page names the screen it shows, as its title does.
+  const nameScreen = () => {
+    const location = canonicalLocation(container.getRootState(), router.linking);
+    if (location !== undefined) setCanonicalLocation(location);
+  };
   return (
     <ErrorBoundary key={restarts} fallback={router.failureViews.app(reopen)}>
       <NavigationContainer
+        ref={container}
+        onReady={nameScreen}
+        onStateChange={nameScreen}
         linking={router.linking}
         initialState={restarts > 0 ? { routes: [{ name: initialRouteName }] } : undefined}
         documentTitle={{ formatter: (_options, route) => router.pageTitle(route?.name) }}

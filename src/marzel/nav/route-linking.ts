@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { appIdentity } from '@/marzel/nav/app-identity';
+import { handedLinkPrefixes } from '@/platform/app-address';
 
 /** The route of a location that matches no other. */
 export const NOT_FOUND_ROUTE = { name: '_notFound', path: '*' } as const;
@@ -71,8 +72,9 @@ function pathCodec(basePath: string) {
 
 /**
  * The locations the routes answer to: each route's path (the top route's is "/"), deep links in
- * the scheme of the app's identity, and in a browser everything under `basePath`. Needs no screen,
- * so the start-up step reads the launch location before the interface has loaded.
+ * the scheme of the app's identity and, on the phone, the web app's https links, and in a browser
+ * everything under `basePath`. Needs no screen, so the start-up step reads the launch location
+ * before the interface has loaded.
  */
 export function routeLinking(
   routes: readonly { name: string; path: string }[],
@@ -82,7 +84,7 @@ export function routeLinking(
     routes.map((route) => [route.name, route.path === '/' ? '' : route.path]),
   );
   return {
-    prefixes: [`${appIdentity().scheme}://`],
+    prefixes: [`${appIdentity().scheme}://`, ...handedLinkPrefixes()],
     config: { screens, ...(basePath && { path: decodedPath(basePath).replace(/^\/+/, '') }) },
     ...(basePath && pathCodec(basePath)),
   };

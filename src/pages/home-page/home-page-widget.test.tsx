@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
-import { fallbackIconUrl, routingNumber } from '@/settings/config';
+import * as appAddress from '@/platform/app-address';
+import { fallbackIconUrl, routingNumber, webAppLinkStart } from '@/settings/config';
 import { captureConsole, deferred, mockContent, mockOpenLink, renderInStack } from '@/test-utils';
 
 const tile = (n: number) => ({
@@ -168,6 +169,70 @@ describe('taps', () => {
     expect(log.names().slice(0, 2)).toEqual(['HOME_PAGE_PAGE_Text_tbzzbbmv_ON_TAP', 'Text_navigate_to']);
     expect(view.stack()).toEqual(['HomePage', 'Servicios']);
     expect(screen.getByTestId('servicios-page')).toBeOnTheScreen();
+  });
+});
+
+describe("links to the app's own screens", () => {
+  // Where the app's addresses start: on the phone its https links; in a browser the page's origin
+  // and path, here the plugin's and the root of `npm start`.
+  const PLATFORMS = [
+    ['on the phone', webAppLinkStart!],
+    ['in a browser under the plugin', 'https://www.coop.test/tolvana/app'],
+    ['in a browser at the site root', 'http://127.0.0.1:8787'],
+  ] as const;
+
+  async function tapTileLinkedTo(start: string, link: string, testID = 'large-tile') {
+    jest.spyOn(appAddress, 'ownAddressStart').mockReturnValue(start);
+    const { log, view } = await renderHome({
+      icons: [{ ...tile(1), link }],
+      icons_small: [{ ...tile(2), link }],
+    });
+    const open = mockOpenLink();
+    log.clear();
+    await fireEvent.press(screen.getByTestId(testID));
+    return { log, view, open };
+  }
+
+  describe.each(PLATFORMS)('%s', (_platform, start) => {
+    it.each([
+      ['large', 'large-tile', 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP'],
+      ['small', 'small-tile', 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP'],
+    ])(
+      'a %s tile opens the branch list in the app, with the events of the tile',
+      async (_, testID, trigger) => {
+        const { log, view, open } = await tapTileLinkedTo(start, `${start}/sucursales`, testID);
+        expect(view.stack()).toEqual(['HomePage', 'Sucursales']);
+        expect(await screen.findByTestId('sucursales-page')).toBeOnTheScreen();
+        expect(log.names().slice(0, 2)).toEqual([trigger, 'Container_launch_u_r_l']);
+        expect(open).not.toHaveBeenCalled();
+      },
+    );
+
+    it('opens a screen with its parameters, unknown ones and all', async () => {
+      const { view, open } = await tapTileLinkedTo(start, `${start}/servicio?cat=11&utm_source=boletin`);
+      expect(view.top()).toMatchObject({ name: 'Servicio', params: { cat: '11', utm_source: 'boletin' } });
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it.each(
+      [
+        ['a page of the site', `${new URL(start).origin}/tolvana/category/ahorros/`],
+        ['a location of no screen', `${start}/nowhere`],
+        ['another host', `${start.replace(/\/\/[^/:]+/, '//otra.test')}/sucursales`],
+        [
+          'another scheme',
+          `${start.startsWith('https:') ? 'http:' : 'https:'}${start.slice(start.indexOf('//'))}/sucursales`,
+        ],
+      ].concat(
+        new URL(start).pathname === '/'
+          ? []
+          : [['a path that only begins like the app', `${start}lication/sucursales`]],
+      ),
+    )('hands %s to the phone', async (_case, link) => {
+      const { view, open } = await tapTileLinkedTo(start, link);
+      expect(open.mock.calls).toEqual([[link]]);
+      expect(view.stack()).toEqual(['HomePage']);
+    });
   });
 });
 

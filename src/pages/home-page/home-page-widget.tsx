@@ -15,9 +15,10 @@ import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { routingNumber } from '@/settings/config';
 import { useFirstFrameCall } from '@/shell/content-call';
-import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
-import { pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { type MzNavigation, pushNamed, useMzNavigation } from '@/marzel/nav/nav';
+import { followLink } from '@/marzel/nav/own-links';
 import { enterActivates } from '@/marzel/keyboard';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { FadeInImage } from '@/platform/fade-in-image';
@@ -51,11 +52,12 @@ const text = {
     .style,
 };
 
-function openTileLink(tile: HomeTile, trigger: AnalyticsEventName): Promise<void> {
+function openTileLink(navigation: MzNavigation, tile: HomeTile, trigger: AnalyticsEventName): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Container_launch_u_r_l');
-  // A link that no application takes (or a tile without one) leaves the screen as it is.
-  return launchURL(tile.link).catch(reportUncaught);
+  // A link to one of the app's screens opens it here; a link that no application takes (or a
+  // tile without one) leaves the screen as it is.
+  return followLink(navigation, tile.link).catch(reportUncaught);
 }
 
 export function HomePageWidget() {
@@ -142,6 +144,7 @@ const TileRowView = memo(function TileRowView({
 // tap, or a pointer that a scroll moves over them, redraws nothing.
 function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
   const [iconFailed, setIconFailed] = useState(false);
+  const navigation = useMzNavigation();
 
   return (
     // Named by its texts as drawn, title first: a label of its own would differ from what a
@@ -149,7 +152,7 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
     <TouchableWithoutFeedback
       accessibilityRole="button"
       testID="large-tile"
-      onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
+      onPress={() => openTileLink(navigation, tile, 'HOME_PAGE_PAGE_Container_kjoqlvkq_ON_TAP')}
     >
       <View style={[styles.card, styles.largeTile, { width, height: tileHeight('large', width) }]}>
         <Text
@@ -194,12 +197,13 @@ function LargeTile({ tile, width }: { tile: HomeTile; width: number }) {
 }
 
 function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
+  const navigation = useMzNavigation();
   return (
     <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={tile.title}
       testID="small-tile"
-      onPress={() => openTileLink(tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
+      onPress={() => openTileLink(navigation, tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
     >
       <View style={[styles.card, styles.smallTile, { width, height: tileHeight('small', width) }]}>
         <UncachedImage

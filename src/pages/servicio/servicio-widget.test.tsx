@@ -13,6 +13,7 @@ import {
   type StackEntry,
 } from '@/test-utils';
 import { outsideValue } from '@/test-utils/arbitraries';
+import { webAppLinkStart } from '@/settings/config';
 
 const entry = (title: unknown, body: unknown, acf: unknown) => ({
   title: { rendered: title },
@@ -187,6 +188,20 @@ describe('call-to-action', () => {
     expect(button()).not.toBeBusy();
     await user.press(button());
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens a screen of the app's own in the app, with its two events", async () => {
+    const link = `${webAppLinkStart}/sucursales`;
+    const { log, view } = await renderProducts([entry('t', 'x', { cta: 'Sucursales', cta_link: link })]);
+    const open = mockOpenLink();
+    log.clear();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Sucursales' }));
+    expect(view.stack()).toEqual(['Servicio', 'Sucursales']);
+    expect(log.names().slice(0, 2)).toEqual([
+      'SERVICIO_PAGE_SOLICITA_AHORA_BTN_ON_TAP',
+      'Button_launch_u_r_l',
+    ]);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('returns to its label when the link cannot be opened', async () => {

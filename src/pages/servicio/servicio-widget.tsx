@@ -5,9 +5,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
-import { launchURL, reportUncaught } from '@/marzel/marzel-util';
+import { reportUncaught } from '@/marzel/marzel-util';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { MzButtonWidget, type MzButtonOptions } from '@/marzel/marzel-widgets';
+import { type MzNavigation, useMzNavigation } from '@/marzel/nav/nav';
+import { followLink } from '@/marzel/nav/own-links';
 import { PatternPanel } from '@/marzel/pattern-panel';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { productCard, productList, SAMPLE_LINE, ServicioModel } from '@/pages/servicio/servicio-model';
@@ -31,11 +33,12 @@ const ctaButton: MzButtonOptions = {
   borderSide: { color: 'transparent', width: 1 },
 };
 
-function openCta(link: string): Promise<void> {
+function openCta(navigation: MzNavigation, link: string): Promise<void> {
   logFirebaseEvent('SERVICIO_PAGE_SOLICITA_AHORA_BTN_ON_TAP');
   logFirebaseEvent('Button_launch_u_r_l');
-  // A link that no application takes leaves the card as it is; the button shows its label again.
-  return launchURL(link).catch(reportUncaught);
+  // A link to one of the app's screens opens it here; a link that no application takes leaves
+  // the card as it is, and the button shows its label again.
+  return followLink(navigation, link).catch(reportUncaught);
 }
 
 // Stable across redraws, so that a redraw with the same entries leaves the list alone.
@@ -78,6 +81,7 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
 /** A card, read from its entry only once the list draws it. */
 function ProductCardView({ entry }: { entry: unknown }) {
   const card = useMemo(() => productCard(entry), [entry]);
+  const navigation = useMzNavigation();
   return (
     <View style={styles.card} testID="product-card">
       <View style={styles.titleRow}>
@@ -98,7 +102,7 @@ function ProductCardView({ entry }: { entry: unknown }) {
       <View style={styles.buttonRow}>
         <MzButtonWidget
           text={card.ctaLabel}
-          onPress={() => openCta(card.ctaLink)}
+          onPress={() => openCta(navigation, card.ctaLink)}
           options={ctaButton}
           showBusySpinner
           testID="product-cta"

@@ -77,6 +77,12 @@ function tolvana_app_render_tiles_page(): void {
 	<div class="wrap tolvana-app">
 		<h1><?php esc_html_e( 'App tiles', 'tolvana-app' ); ?></h1>
 		<p><?php esc_html_e( 'Links open outside the app: use https:, http:, tel:, mailto: or whatsapp: addresses. Empty tiles are removed on saving.', 'tolvana-app' ); ?></p>
+		<p>
+			<?php
+			/* translators: %s: the address of the app's branch list on this site. */
+			printf( esc_html__( 'A link to a screen of the app itself opens that screen in the app, such as %s for the branch list.', 'tolvana-app' ), '<code>' . esc_html( tolvana_app_web_url( 'sucursales' ) ) . '</code>' ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
+			?>
+		</p>
 		<?php settings_errors(); ?>
 		<form method="post" action="options.php">
 			<?php settings_fields( 'tolvana_app_tiles' ); ?>

@@ -337,9 +337,10 @@ function tolvana_app_web_index( string $html ): string {
 
 /**
  * The answer to a location of the app: $rest is what follows the app's path ("", "/servicios",
- * "/_expo/static/js/web/index-….js"). Returns status, headers and body; sends nothing.
+ * "/_expo/static/js/web/index-….js"), $query the location's query. Returns status, headers and
+ * body; sends nothing.
  */
-function tolvana_app_web_response( string $rest ): array {
+function tolvana_app_web_response( string $rest, string $query = '' ): array {
 	$headers = array(
 		'Content-Security-Policy' => tolvana_app_content_security_policy( tolvana_app_web_build_has_maps(), tolvana_app_web_image_origins() ),
 		'X-Content-Type-Options'  => 'nosniff',
@@ -388,7 +389,7 @@ function tolvana_app_web_response( string $rest ): array {
 	// that of the page as this site sends it, its headers with it, so that a new settings block or
 	// a new policy is fetched again too.
 	if ( TOLVANA_APP_WEB_WORKER === $file && is_file( $dir . '/' . $file ) ) {
-		$index = wp_json_encode( $headers ) . "\n" . tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
+		$index = wp_json_encode( $headers ) . "\n" . tolvana_app_web_with_canonical( tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ), '', '' );
 		return array(
 			'status'  => 200,
 			'headers' => $headers + array(
@@ -427,7 +428,7 @@ function tolvana_app_web_response( string $rest ): array {
 		);
 	}
 
-	$page = tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) );
+	$page = tolvana_app_web_with_canonical( tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ), $rest, $query );
 	return array(
 		'status'  => 200,
 		'headers' => $headers + array(
@@ -572,7 +573,7 @@ function tolvana_app_web_request( string $request, string $method, array $client
 			'body'    => __( 'Method not allowed.', 'tolvana-app' ),
 		);
 	}
-	$response = tolvana_app_web_compressed( tolvana_app_web_response( $rest ), $client['accept-encoding'] );
+	$response = tolvana_app_web_compressed( tolvana_app_web_response( $rest, $client['query'] ), $client['accept-encoding'] );
 	if ( tolvana_app_web_not_modified( $response, $client['if-none-match'] ) ) {
 		$response['status'] = 304;
 		$response['body']   = '';
