@@ -9,7 +9,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   importLayers,
-  { files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    files: ['demo-site/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
   { files: ['e2e-wordpress/*.mjs', 'wordpress-plugin/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     files: ['wordpress-plugin/tolvana-app/assets/hand-over-worker.js'],
@@ -33,7 +36,20 @@ module.exports = defineConfig([
   { files: ['e2e/fixtures.mjs'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
     files: ['wordpress-plugin/tolvana-app/assets/*.js'],
-    languageOptions: { sourceType: 'script', globals: { ...globals.browser, jQuery: 'readonly', wp: 'readonly' } },
+    languageOptions: {
+      sourceType: 'script',
+      globals: { ...globals.browser, jQuery: 'readonly', wp: 'readonly' },
+    },
   },
-  { ignores: ['dist/*', 'dist-wordpress/*', 'dist-plugin/*', 'node_modules/*', 'android/*', 'coverage/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-wordpress/*',
+      'dist-plugin/*',
+      'node_modules/*',
+      'android/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+    ],
+  },
 ]);
