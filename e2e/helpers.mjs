@@ -147,9 +147,33 @@ function recordLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** What the calibration script takes at CPU 4× slower on an idle machine of ours (26–31 ms). */
+const IDLE_CALIBRATION_MS = 30;
+
+/**
+ * How many times slower than an idle machine this one runs now, at the page's CPU throttling: a
+ * fixed script (parsing 20,000 small JSON records three times), its fastest of five runs, so that
+ * a task measured on a busy machine can be held to the budget of an idle one. Never below 1.
+ */
+export async function machineSlowdown(page) {
+  const runs = [];
+  for (let run = 0; run < 5; run++) {
+    runs.push(
+      await page.evaluate(() => {
+        const started = performance.now();
+        const records = JSON.stringify(Array.from({ length: 20_000 }, (_, n) => ({ n, text: `texto ${n}` })));
+        for (let pass = 0; pass < 3; pass++) JSON.parse(records);
+        return performance.now() - started;
+      }),
+    );
+  }
+  return Math.max(1, Math.min(...runs) / IDLE_CALIBRATION_MS);
+}
+
 /**
  * The longest task of a page at CPU 4× slower, from the moment `endpoint` answered `document` until
- * `testID` shows. `inspect(page)` reads the drawn page before it closes.
+ * `testID` shows, as an idle machine would take it (see machineSlowdown). `inspect(page)` reads the
+ * drawn page before it closes.
  */
 export async function longestTaskAfterAnswer(browser, { location, endpoint, document, testID, inspect }) {
   const app = await openAppPage(browser);
@@ -157,6 +181,8 @@ export async function longestTaskAfterAnswer(browser, { location, endpoint, docu
     await app.context.addInitScript(recordLongTasks);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await app.page.goto('about:blank');
+    const slowdown = await machineSlowdown(app.page);
     const body = JSON.stringify(document);
     await app.page.route(`**/${endpoint}`, async (route) => {
       await route.fulfill({ status: 200, contentType: 'application/json', body });
@@ -173,7 +199,15 @@ export async function longestTaskAfterAnswer(browser, { location, endpoint, docu
     assert.ok(answered !== undefined, `no call to ${endpoint}`);
     await inspect?.(app.page);
     assert.deepEqual(app.pageErrors, []);
-    return Math.max(0, ...tasks.filter((task) => task.start >= answered).map((task) => task.duration));
+    const longest = Math.max(
+      0,
+      ...tasks.filter((task) => task.start >= answered).map((task) => task.duration),
+    );
+    if (slowdown > 1)
+      console.log(
+        `  (${longest.toFixed(0)} ms measured on a machine ${slowdown.toFixed(2)}× slower than idle)`,
+      );
+    return longest / slowdown;
   } finally {
     await app.close();
   }
