@@ -13,8 +13,6 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
-export { isContentDocument, isContentImage, publicAnswerOnly } from './app-worker/document-rules.mjs';
-
 const WORKER_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app-worker', 'worker.mjs');
 
 export const APP_WORKER_FILE = 'sw.js';

@@ -4,44 +4,54 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { INDEX_REVISION_PLACEHOLDER, precacheEntries, writeAppWorker } from './app-worker.mjs';
 import {
-  INDEX_REVISION_PLACEHOLDER,
+  documentKind,
   isContentDocument,
   isContentImage,
-  precacheEntries,
-  publicAnswerOnly,
-  writeAppWorker,
-} from './app-worker.mjs';
-import { documentKind, isDocumentBody, keepableImage, networkVerdict } from './app-worker/document-rules.mjs';
+  isDocumentBody,
+  keepableImage,
+  networkVerdict,
+} from './app-worker/document-rules.mjs';
 
 const BASE = '/__tolvana_app_base__';
 const SITE = 'https://coop.example';
 
 describe("the worker's rules", () => {
-  it('stores only a 200 the site marked public, never a private, no-store or failed answer', async () => {
+  it('stores only a 200 that holds the document and the site marked public', () => {
     const cases = [
-      ['public, max-age=60, stale-while-revalidate=300', 200, true],
-      ['Public,Max-Age=60', 200, true],
-      ['public, no-cache', 200, true],
-      ['no-cache', 200, false],
-      ['no-store', 200, false],
-      ['public, no-store', 200, false],
-      ['private, max-age=60', 200, false],
-      ['public, private', 200, false],
-      ['max-age=60', 200, false],
-      ['no-cache, must-revalidate, max-age=0, private', 200, false],
-      [undefined, 200, false],
-      ['public, max-age=60', 500, false],
-      ['public, max-age=60', 404, false],
-      ['public, max-age=60', 206, false],
-      ['public, max-age=60', 304, false],
+      ['public, max-age=60, stale-while-revalidate=300', 200, 'store'],
+      ['Public,Max-Age=60', 200, 'store'],
+      ['public, no-cache', 200, 'store'],
+      ['no-cache', 200, 'use'],
+      ['no-store', 200, 'use'],
+      ['public, no-store', 200, 'use'],
+      ['private, max-age=60', 200, 'use'],
+      ['public, private', 200, 'use'],
+      ['max-age=60', 200, 'use'],
+      ['no-cache, must-revalidate, max-age=0, private', 200, 'use'],
+      [undefined, 200, 'use'],
+      // A site in trouble: the stored copy answers instead.
+      ['public, max-age=60', 500, 'copy'],
+      ['public, max-age=60', 503, 'copy'],
+      // A definite answer goes to the app as it came.
+      ['public, max-age=60', 404, 'use'],
+      ['public, max-age=60', 403, 'use'],
+      ['public, max-age=60', 206, 'use'],
+      ['public, max-age=60', 304, 'use'],
     ];
-    for (const [cacheControl, status, stored] of cases) {
+    const url = new URL('/wp-json/app/v1/config', SITE);
+    const body = new TextEncoder().encode('{"icons":[]}');
+    for (const [cacheControl, status, verdict] of cases) {
       const headers = cacheControl === undefined ? {} : { 'Cache-Control': cacheControl };
-      const response = new Response(status === 304 ? null : '{}', { status, headers });
-      const kept = await publicAnswerOnly({ response });
-      assert.equal(kept === response, stored, `${status} ${cacheControl}`);
-      if (!stored) assert.equal(kept, null, `${status} ${cacheControl}`);
+      const reply = new Response(null, { status, headers });
+      assert.equal(networkVerdict(url, reply, body), verdict, `${status} ${cacheControl}`);
+    }
+    // A 200 that is not the document, marked public or not.
+    const notTheDocument = new TextEncoder().encode('<!doctype html><title>Mantenimiento</title>');
+    for (const cacheControl of ['public, max-age=60', 'no-store']) {
+      const reply = new Response(null, { status: 200, headers: { 'Cache-Control': cacheControl } });
+      assert.equal(networkVerdict(url, reply, notTheDocument), 'copy', cacheControl);
     }
   });
 
@@ -111,21 +121,6 @@ describe("the worker's rules", () => {
       const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
       assert.equal(isDocumentBody(documentKind(new URL(address)), bytes, contentType), taken, String(body));
     }
-  });
-
-  it('answers from the stored copy for a site in trouble, and passes a definite answer on', () => {
-    const cases = [
-      [{ status: 200, isDocument: true, markedPublic: true }, 'store'],
-      [{ status: 200, isDocument: true, markedPublic: false }, 'use'],
-      [{ status: 200, isDocument: false, markedPublic: true }, 'copy'],
-      [{ status: 500, isDocument: false, markedPublic: false }, 'copy'],
-      [{ status: 503, isDocument: false, markedPublic: true }, 'copy'],
-      [{ status: 404, isDocument: false, markedPublic: false }, 'use'],
-      [{ status: 403, isDocument: false, markedPublic: false }, 'use'],
-      [{ status: 204, isDocument: false, markedPublic: true }, 'use'],
-    ];
-    for (const [answer, verdict] of cases)
-      assert.equal(networkVerdict(answer), verdict, JSON.stringify(answer));
   });
 
   it('keeps an image unless the site forbade it, and only one sent whole', async () => {

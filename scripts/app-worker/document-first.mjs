@@ -1,7 +1,7 @@
 // Network first for the content documents, read whole before the worker judges them.
 import { Strategy } from 'workbox-strategies';
 
-import { documentKind, isDocumentBody, isMarkedPublic, networkVerdict } from './document-rules.mjs';
+import { networkVerdict } from './document-rules.mjs';
 
 const SLOW = Symbol('slow');
 
@@ -63,13 +63,7 @@ export class DocumentFirst extends Strategy {
     } catch {
       return { response: undefined, verdict: 'copy' };
     }
-    const contentType = reply.headers.get('Content-Type');
-    const verdict = networkVerdict({
-      status: reply.status,
-      isDocument:
-        reply.status === 200 && isDocumentBody(documentKind(new URL(request.url)), body, contentType),
-      markedPublic: isMarkedPublic(reply),
-    });
+    const verdict = networkVerdict(new URL(request.url), reply, body);
     const response = new Response(body, {
       status: reply.status,
       statusText: reply.statusText,

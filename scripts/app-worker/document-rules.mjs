@@ -32,7 +32,7 @@ function keepingForbidden(directives) {
 }
 
 /** Whether the site marked an answer `public`, and neither `private` nor `no-store`. */
-export function isMarkedPublic(response) {
+function isMarkedPublic(response) {
   const directives = cacheDirectives(response);
   return directives.includes('public') && !keepingForbidden(directives);
 }
@@ -79,12 +79,17 @@ export function isDocumentBody(kind, bytes, contentType) {
 }
 
 /**
- * What the worker does with what the network gave for a document: `store` it and answer with it,
- * `use` it without storing it, or answer with the stored `copy` (the given answer, when there is
- * none). A 5xx and a 200 that is not the document stand for a site in trouble, like a body cut
- * short; a 4xx is a definite answer and goes to the app as it came.
+ * What the worker does with what the network gave for the document at `url` (its whole `body`):
+ * `store` it and answer with it, `use` it without storing it, or answer with the stored `copy`
+ * (the given answer, when there is none). Only a 200 that holds the document and that the site
+ * marked public is stored: never a signed-in answer, an error or a no-store document. A 5xx and a
+ * 200 that is not the document stand for a site in trouble, like a body cut short; a 4xx is a
+ * definite answer and goes to the app as it came.
  */
-export function networkVerdict({ status, isDocument, markedPublic }) {
+export function networkVerdict(url, reply, body) {
+  const { status } = reply;
+  const isDocument =
+    status === 200 && isDocumentBody(documentKind(url), body, reply.headers.get('Content-Type'));
   if (status >= 500 || (status === 200 && !isDocument)) return 'copy';
-  return status === 200 && markedPublic ? 'store' : 'use';
+  return status === 200 && isMarkedPublic(reply) ? 'store' : 'use';
 }

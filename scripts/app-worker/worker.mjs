@@ -9,7 +9,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 
 import { DocumentFirst } from './document-first.mjs';
-import { isContentDocument, isContentImage, keepableImage, publicAnswerOnly } from './document-rules.mjs';
+import { isContentDocument, isContentImage, keepableImage } from './document-rules.mjs';
 
 const MONTH_SECONDS = 30 * 24 * 3600;
 
@@ -31,10 +31,7 @@ registerRoute(
     cacheName: __DOCUMENT_CACHE__,
     timeoutMs: __DOCUMENT_TIMEOUT_MS__,
     deadlineMs: __DOCUMENT_DEADLINE_MS__,
-    plugins: [
-      new ExpirationPlugin({ maxEntries: 100, maxAgeSeconds: MONTH_SECONDS }),
-      { cacheWillUpdate: publicAnswerOnly },
-    ],
+    plugins: [new ExpirationPlugin({ maxEntries: 100, maxAgeSeconds: MONTH_SECONDS })],
   }),
 );
 
