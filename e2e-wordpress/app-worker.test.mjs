@@ -56,6 +56,34 @@ async function openPage(location) {
   return { page, problems };
 }
 
+const INSTALLED_BUILD = path.join(
+  process.env.TOLVANA_WP_DIR ?? '',
+  'wp-content',
+  'plugins',
+  'tolvana-app',
+  'app',
+);
+
+/** Puts the installed build back after the tests of the describe block that calls this. */
+function keepInstalledBuild() {
+  const kept = `${INSTALLED_BUILD}.kept`;
+  test.beforeAll(() => cpSync(INSTALLED_BUILD, kept, { recursive: true }));
+  test.afterAll(() => {
+    rmSync(INSTALLED_BUILD, { recursive: true, force: true });
+    renameSync(kept, INSTALLED_BUILD);
+  });
+  return INSTALLED_BUILD;
+}
+
+/** A member's first visit: the app opened at its home, with the worker in control of the page. */
+async function installApp() {
+  app = await openAppPage(session.browser);
+  await app.goto(`${APP}/`);
+  await waitForHome(app);
+  await underWorker(app.page);
+  return app;
+}
+
 const texts = (page, testId) => page.getByTestId(testId).allInnerTexts();
 const firstLines = (list) => list.map((text) => text.split('\n')[0].trim());
 
@@ -91,10 +119,7 @@ test.describe("the app's worker", () => {
   });
 
   test('keeps only what the site marked public', async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     const [category] = (await restDocument('/app/v1/categories')).categories;
     const addresses = {
       public: `${REST_ROOT}/wp/v2/productos?categories=${category.id}`,
@@ -154,10 +179,7 @@ test.describe("the app's worker", () => {
       }
     };
 
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     await showsEach('online');
 
     const changed = `${config.icons[0].titulo} (nuevo)`;
@@ -185,25 +207,10 @@ test.describe("the app's worker", () => {
 });
 
 test.describe('a new build', () => {
-  const installed = path.join(
-    process.env.TOLVANA_WP_DIR ?? '',
-    'wp-content',
-    'plugins',
-    'tolvana-app',
-    'app',
-  );
-  const kept = `${installed}.first`;
-  test.beforeAll(() => cpSync(installed, kept, { recursive: true }));
-  test.afterAll(() => {
-    rmSync(installed, { recursive: true, force: true });
-    renameSync(kept, installed);
-  });
+  const installed = keepInstalledBuild();
 
   test('takes over at the next opening, never mixing chunks of two builds in one page', async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     const first = await precachedScripts(app.page);
     await app.page.close();
 
@@ -256,10 +263,7 @@ async function siteJson(location) {
 
 test.describe('a new security policy under an installed app', () => {
   test('is the page of the next opening: the icons of uploads moved to another host all show', async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     await app.page.close();
 
     const uploads = await uploadsElsewhere();
@@ -303,10 +307,7 @@ test.describe('the plugin deactivated under an installed app', () => {
   test.afterEach(() => plugin('activate_plugin'));
 
   test('retires the worker at the next opening online; offline before that, the last content still shows', async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     await app.page.reload();
     await app.page.getByTestId('large-tile').first().waitFor();
     await app.page.close();
@@ -354,10 +355,7 @@ test.describe("the app's path changed under an installed app", () => {
   });
 
   test('lands the next opening on the same screen under the new path, and the old worker is gone', async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     await app.page.close();
 
     setPath('miapp');
@@ -378,25 +376,10 @@ test.describe("the app's path changed under an installed app", () => {
 });
 
 test.describe('a new build with no room left', () => {
-  const installed = path.join(
-    process.env.TOLVANA_WP_DIR ?? '',
-    'wp-content',
-    'plugins',
-    'tolvana-app',
-    'app',
-  );
-  const kept = `${installed}.before-quota`;
-  test.beforeAll(() => cpSync(installed, kept, { recursive: true }));
-  test.afterAll(() => {
-    rmSync(installed, { recursive: true, force: true });
-    renameSync(kept, installed);
-  });
+  const installed = keepInstalledBuild();
 
   test("steps the old build aside: the next opening is the site's build, from the network", async () => {
-    app = await openAppPage(session.browser);
-    await app.goto(`${APP}/`);
-    await waitForHome(app);
-    await underWorker(app.page);
+    await installApp();
     // Room for little more than what is stored: the second build's precache does not fit.
     const usage = await app.page.evaluate(async () => (await navigator.storage.estimate()).usage);
     const cdp = await app.context.newCDPSession(app.page);

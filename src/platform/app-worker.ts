@@ -1,3 +1,5 @@
+import { isGoneFromSite } from '@/platform/gone-from-site';
+
 /**
  * Registers the service worker that the plugin serves beside the build (`<base>/sw.js`, scope
  * `<base>/`), once the page has loaded, so that its downloads do not compete with the first
@@ -15,7 +17,7 @@ export function registerAppWorker(basePath: string): void {
   const scope = `${basePath}/`;
   const register = async () => {
     // Offline there is nothing to learn, and nothing is retired.
-    if (navigator.serviceWorker.controller && navigator.onLine && (await siteDropped(script))) {
+    if (navigator.serviceWorker.controller && navigator.onLine && (await isGoneFromSite(script))) {
       await retire(new URL(scope, window.location.href).href);
       return;
     }
@@ -23,18 +25,6 @@ export function registerAppWorker(basePath: string): void {
   };
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
-}
-
-/** Whether the site answers the worker's address with a definite "gone". */
-async function siteDropped(script: string): Promise<boolean> {
-  try {
-    const answer = await fetch(script, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
-    // Read, though empty: an answer left unread counts as aborted in the browser's log.
-    await answer.arrayBuffer();
-    return answer.status === 404 || answer.status === 410;
-  } catch {
-    return false;
-  }
 }
 
 /** The caches of the app's worker: its precache, named after its scope, and its own. */

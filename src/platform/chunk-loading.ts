@@ -1,3 +1,5 @@
+import { isGoneFromSite } from '@/platform/gone-from-site';
+
 /**
  * The bundler's loader of the chunks that the browser build fetches on demand, made to recover the
  * way a member expects. It keeps a pending load for good, so a chunk whose load outlasts the
@@ -25,18 +27,6 @@ export function runningBuildIsGone(): boolean {
 export function retryScreen(retry: () => void): void {
   if (buildGone) window.location.reload();
   else retry();
-}
-
-/** A definite answer that the chunk is not on the site; a failed probe tells nothing. */
-async function isGone(url: string): Promise<boolean> {
-  try {
-    const answer = await fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
-    // Read, though empty: an answer left unread counts as aborted in the browser's log.
-    await answer.arrayBuffer();
-    return answer.status === 404 || answer.status === 410;
-  } catch {
-    return false;
-  }
 }
 
 /** Wraps the runtime's chunk loader; does nothing where there is none (the phone, tests). */
@@ -67,7 +57,7 @@ export function followChunkLoads(
     } catch (error) {
       if (!retry) pendingSince.delete(path);
       const url = (error as { request?: unknown }).request;
-      if (typeof url === 'string' && (await isGone(url))) buildGone = true;
+      if (typeof url === 'string' && (await isGoneFromSite(url))) buildGone = true;
       throw error;
     }
   }
