@@ -40,6 +40,6 @@ final class WebCanonicalTest extends Tolvana_Test_Case {
 		$home   = tolvana_app_web_response( '', '' )['body'];
 		$worker = tolvana_app_web_response( '/sw.js' )['body'];
 		$this->assertStringContainsString( '<link rel="canonical" href="' . esc_url( tolvana_app_web_url() ) . '" />', $home );
-		$this->assertStringContainsString( 'revision:"' . md5( $home ) . '"', $worker );
+		$this->assertStringContainsString( '"revision":"' . tolvana_app_web_page_revision( $home ) . '","url":"' . tolvana_app_web_base_path() . '/"', $worker );
 	}
 }

@@ -335,16 +335,26 @@ function tolvana_app_web_index( string $html ): string {
 	return false === $end ? $html : substr_replace( $html, $head, $end, 0 );
 }
 
+/** The headers of every answer under the app's path: its security policy above all. */
+function tolvana_app_web_shared_headers(): array {
+	return array(
+		'Content-Security-Policy' => tolvana_app_content_security_policy( tolvana_app_web_build_has_maps(), tolvana_app_web_image_origins() ),
+		'X-Content-Type-Options'  => 'nosniff',
+	);
+}
+
+/** The revision the worker's list gives the app's page: the page as sent and its headers. */
+function tolvana_app_web_page_revision( string $page ): string {
+	return md5( wp_json_encode( tolvana_app_web_shared_headers() ) . "\n" . $page );
+}
+
 /**
  * The answer to a location of the app: $rest is what follows the app's path ("", "/servicios",
  * "/_expo/static/js/web/index-….js"), $query the location's query. Returns status, headers and
  * body; sends nothing.
  */
 function tolvana_app_web_response( string $rest, string $query = '' ): array {
-	$headers = array(
-		'Content-Security-Policy' => tolvana_app_content_security_policy( tolvana_app_web_build_has_maps(), tolvana_app_web_image_origins() ),
-		'X-Content-Type-Options'  => 'nosniff',
-	);
+	$headers = tolvana_app_web_shared_headers();
 	$text    = static fn( int $status, string $message ) => array(
 		'status'  => $status,
 		'headers' => $headers + array(
@@ -389,7 +399,7 @@ function tolvana_app_web_response( string $rest, string $query = '' ): array {
 	// that of the page as this site sends it, its headers with it, so that a new settings block or
 	// a new policy is fetched again too.
 	if ( TOLVANA_APP_WEB_WORKER === $file && is_file( $dir . '/' . $file ) ) {
-		$index = wp_json_encode( $headers ) . "\n" . tolvana_app_web_with_canonical( tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ), '', '' );
+		$home = tolvana_app_web_with_canonical( tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ), '', '' );
 		return array(
 			'status'  => 200,
 			'headers' => $headers + array(
@@ -398,7 +408,7 @@ function tolvana_app_web_response( string $rest, string $query = '' ): array {
 			),
 			'body'    => str_replace(
 				array( TOLVANA_APP_WEB_PLACEHOLDER, TOLVANA_APP_WEB_INDEX_REVISION ),
-				array( tolvana_app_web_base_path(), md5( $index ) ),
+				array( tolvana_app_web_base_path(), tolvana_app_web_page_revision( $home ) ),
 				(string) file_get_contents( $dir . '/' . $file )
 			),
 		);
