@@ -9,7 +9,7 @@ const step = (name, lines, code = 0) => ({
   command: process.execPath,
   args: [
     '-e',
-    `for (let n = 1; n <= ${lines}; n++) console.log('${name} line ' + n); process.exit(${code});`,
+    `for (let n = 1; n <= ${lines}; n++) console.log('${name} line ' + n); process.exitCode = ${code};`,
   ],
   summary: (output) => `${output.trim().split('\n').length} lines`,
 });
