@@ -44,6 +44,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
+      'dist-audit/*',
       'dist-wordpress/*',
       'dist-plugin/*',
       'node_modules/*',

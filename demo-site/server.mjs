@@ -260,7 +260,7 @@ function servePage(req, res, urlPath, whatsappHost) {
 export async function startDemoSite({
   port = Number(process.env.PORT ?? 8787),
   host = process.env.HOST ?? '127.0.0.1',
-  webRoot = DEFAULT_WEB_ROOT,
+  webRoot = process.env.DEMO_SITE_WEB_ROOT || DEFAULT_WEB_ROOT,
   mode = process.env.DEMO_SITE_MODE ?? 'ok',
   whatsappHost = process.env.WHATSAPP_API_HOST || 'api.whatsapp.com',
   pluginBuild = process.env.DEMO_SITE_PLUGIN_BUILD || undefined,

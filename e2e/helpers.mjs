@@ -11,7 +11,8 @@ import { findChromium, waitUntil } from '../scripts/child-processes.mjs';
 export { findChromium, waitUntil };
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = path.join(ROOT, 'dist');
+/** test:e2e's own export, apart from npm start's dist/, so that the two run side by side. */
+export const DIST = path.join(ROOT, 'dist-e2e');
 
 /** The port the web build is compiled against; the site must listen there. */
 export const E2E_PORT = Number(process.env.E2E_PORT || 8797);

@@ -2,7 +2,7 @@
 // the demo site on that port, and every e2e/*.test.mjs file driving the system Chromium.
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, E2E_PORT, findChromium, ROOT, SITE } from './helpers.mjs';
+import { CHROMIUM_ARGS, DIST, E2E_PORT, findChromium, ROOT, SITE } from './helpers.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: 'node demo-site/server.mjs',
     cwd: ROOT,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DEMO_SITE_MODE: 'ok' },
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DEMO_SITE_MODE: 'ok', DEMO_SITE_WEB_ROOT: DIST },
     url: `${SITE}/__demo/mode`,
     reuseExistingServer: false,
     stdout: 'ignore',

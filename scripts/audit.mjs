@@ -22,6 +22,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.AUDIT_PORT || 8945);
 const RUNS = Number(process.env.AUDIT_RUNS || 3);
 const SITE = `http://127.0.0.1:${PORT}`;
+// Its own export, so that npm start's dist/ keeps serving meanwhile.
+const AUDIT_DIST = path.join(ROOT, 'dist-audit');
 const LIGHTHOUSE = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
 const PAGES = [
@@ -86,11 +88,11 @@ if (!chromePath)
 
 process.chdir(ROOT);
 if (process.env.AUDIT_SKIP_BUILD !== '1') {
-  exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE });
+  exportWeb({ EXPO_PUBLIC_CONTENT_SITE: SITE, EXPO_PUBLIC_COOP_SITE: SITE }, AUDIT_DIST);
 }
 if (process.env.AUDIT_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) exportBlankApp();
 
-const site = await startDemoSite({ port: PORT, webRoot: path.join(ROOT, 'dist') });
+const site = await startDemoSite({ port: PORT, webRoot: AUDIT_DIST });
 const blankSite = await startDemoSite({ port: PORT + 2, webRoot: BLANK_DIST });
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'tolvana-audit-'));
 try {
