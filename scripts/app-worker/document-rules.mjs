@@ -88,3 +88,31 @@ export function networkVerdict({ status, isDocument, markedPublic }) {
   if (status >= 500 || (status === 200 && !isDocument)) return 'copy';
   return status === 200 && markedPublic ? 'store' : 'use';
 }
+
+/**
+ * The header of a stored copy: when the worker fetched it (ISO 8601). A copy carries it from the
+ * moment it is stored, so an answer from the network never does; the app reads it to tell the
+ * member that what a screen shows is not today's.
+ */
+export const STORED_COPY_HEADER = 'Tolvana-Stored-Copy';
+
+function withHeader(response, name, value) {
+  const headers = new Headers(response.headers);
+  headers.set(name, value);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** What goes into the cache for an answer fetched at `now`: a copy of it, stamped with that time. */
+export function stampedForStore(response, now) {
+  return withHeader(response.clone(), STORED_COPY_HEADER, new Date(now).toISOString());
+}
+
+/**
+ * A stored copy as the worker answers with it: marked with the time it was fetched. A copy stored
+ * before copies were stamped goes by the site's `Date`, the time of the answer it was made from.
+ */
+export function answeredAsCopy(stored) {
+  if (stored.headers.has(STORED_COPY_HEADER)) return stored;
+  const date = Date.parse(stored.headers.get('Date') ?? '');
+  return Number.isNaN(date) ? stored : withHeader(stored, STORED_COPY_HEADER, new Date(date).toISOString());
+}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { ScreenName } from '@/backend/analytics-events';
 import { HeaderModel } from '@/components/header-model';
@@ -11,6 +12,7 @@ import { HeaderWidget } from '@/components/header-widget';
 import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
 import { type MarzelModel, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { useSafeSetState } from '@/marzel/marzel-util';
+import { StoredCopyLine } from '@/shell/stored-copy-line';
 
 /** Runs once per creation of the component, after its first commit; Strict Mode's second run is dropped. */
 export function useOnceAfterFirstFrame(step: () => void): void {
@@ -63,13 +65,22 @@ interface ScreenShellProps {
   model: MarzelModel;
   /** False where the screen places the header and its `ScreenMain` itself (inside its scrolling column). */
   header?: boolean;
+  /** The answer whose content the screen shows; a stored copy says so under the header. */
+  shownContent?: ApiCallResponse;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 /** A screen inside the safe area under its header; a tap that no control takes removes the focus. */
-export function ScreenShell({ model, header = true, style, testID, children }: ScreenShellProps) {
+export function ScreenShell({
+  model,
+  header = true,
+  shownContent,
+  style,
+  testID,
+  children,
+}: ScreenShellProps) {
   return (
     <SafeAreaView style={[styles.fill, style]} testID={testID}>
       <View
@@ -80,7 +91,14 @@ export function ScreenShell({ model, header = true, style, testID, children }: S
         }}
       >
         {header && <ScreenHeader model={model} />}
-        {header ? <ScreenMain style={styles.fill}>{children}</ScreenMain> : children}
+        {header ? (
+          <ScreenMain style={styles.fill}>
+            <StoredCopyLine content={shownContent} />
+            {children}
+          </ScreenMain>
+        ) : (
+          children
+        )}
       </View>
     </SafeAreaView>
   );
