@@ -12,6 +12,8 @@ import { HeaderWidget } from '@/components/header-widget';
 import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
 import { type MarzelModel, usePageModel, wrapWithModel } from '@/marzel/marzel-model';
 import { useSafeSetState } from '@/marzel/marzel-util';
+import { useIsOnTopNow } from '@/marzel/nav/nav';
+import { onReturnAfterAway } from '@/shell/app-returns';
 import { StoredCopyLine } from '@/shell/stored-copy-line';
 
 /** Runs once per creation of the component, after its first commit; Strict Mode's second run is dropped. */
@@ -25,6 +27,16 @@ export function useOnceAfterFirstFrame(step: () => void): void {
   }, []);
 }
 
+/**
+ * Runs `step` each time the member comes back to the app after five minutes or more away, while
+ * the screen is the one on top; the screens beneath stay as they are.
+ */
+export function useOnReturnAfterAway(step: () => void): void {
+  const isOnTop = useIsOnTopNow();
+  const runStep = useEffectEvent(step);
+  useEffect(() => onReturnAfterAway(() => isOnTop() && runStep()), [isOnTop]);
+}
+
 export interface Screen<M extends MarzelModel> {
   model: M;
   /** Counts the screen's own redraws; effects keyed on it follow them. */
@@ -33,7 +45,10 @@ export interface Screen<M extends MarzelModel> {
   safeSetState: (change?: () => void) => void;
 }
 
-/** What every screen starts with: its page model, made once and disposed with it, and "screen_view". */
+/**
+ * What every screen starts with: its page model, made once and disposed with it, and "screen_view".
+ * A member back after a while away finds the screen on top drawn again, with what its draws ask.
+ */
 export function useScreen<M extends MarzelModel>(name: ScreenName, ModelType: new () => M): Screen<M> {
   const model = usePageModel(ModelType, () => new ModelType());
   const [redraws, safeSetState] = useSafeSetState();
@@ -41,6 +56,7 @@ export function useScreen<M extends MarzelModel>(name: ScreenName, ModelType: ne
     logFirebaseEvent('screen_view', { screen_name: name });
     noteScreenDrawn();
   });
+  useOnReturnAfterAway(() => safeSetState());
   return { model, redraws, safeSetState };
 }
 

@@ -39,7 +39,7 @@ export function StoredCopyLine({ content }: { content: ApiCallResponse | undefin
   const fetchedAt = content?.copyFetchedAt;
   if (fetchedAt === undefined) return null;
   return (
-    <View role="status" aria-live="polite" style={styles.line} testID="stored-copy-line">
+    <View accessible role="status" aria-live="polite" style={styles.line} testID="stored-copy-line">
       <Text style={text}>{storedCopyText(fetchedAt)}</Text>
     </View>
   );

@@ -1,4 +1,6 @@
 export * from '@/test-utils/analytics';
+export * from '@/test-utils/animations';
+export * from '@/test-utils/app-state';
 export * from '@/test-utils/content';
 export * from '@/test-utils/document-store';
 export * from '@/test-utils/link-opener';
