@@ -150,7 +150,7 @@ describe("the worker's rules", () => {
     assert.equal(await answer.text(), '{"icons":[]}', "the page's answer still readable");
   });
 
-  it('answers every stored copy marked with its time, one stored before stamps by the site\'s Date', async () => {
+  it("answers every stored copy marked with its time, one stored before stamps by the site's Date", async () => {
     const stamped = stampedForStore(new Response('{}'), Date.UTC(2025, 0, 3, 14, 42));
     assert.equal(answeredAsCopy(stamped).headers.get(STORED_COPY_HEADER), '2025-01-03T14:42:00.000Z');
     const unstamped = new Response('{"a":1}', { headers: { Date: 'Fri, 03 Jan 2025 09:00:00 GMT' } });

@@ -49,9 +49,7 @@ export function PlatformWebView({
       onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
       // Handled: the failure shows as the view below, not as a warning in the log.
       onError={() => undefined}
-      renderError={() => (
-        <View style={styles.cover}>{renderOffline(() => webView.current?.reload())}</View>
-      )}
+      renderError={() => <View style={styles.cover}>{renderOffline(() => webView.current?.reload())}</View>}
     />
   );
 }
