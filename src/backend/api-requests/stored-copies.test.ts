@@ -190,6 +190,16 @@ describe('what a call answers with a copy kept', () => {
     expect(await readStoredDocument(address)).toBeUndefined();
   });
 
+  it('forgets the copies past 30 days when it keeps a new one', async () => {
+    const old = await unreachable('/wp-json/app/v1/locations');
+    await storeDocument(old, { body: '{"locations":[]}', fetchedAt: Date.now() - COPY_KEPT_MS - 60_000 });
+    next = reply(200, PUBLIC);
+    await call();
+    await written();
+    expect(await readStoredDocument(old)).toBeUndefined();
+    expect(await readStoredDocument(configAddress())).toBeDefined();
+  });
+
   it('leaves every call as it would be with no store when the store fails', async () => {
     sqliteControls().failing = true;
     next = reply(200, PUBLIC);

@@ -64,9 +64,17 @@ export function networkVerdict({
 // the one found next.
 let writes: Promise<void> = Promise.resolve();
 
-/** Keeps the body of a document fetched at `fetchedAt`, without holding up the answer. */
+/**
+ * Keeps the body of a document fetched at `fetchedAt`, without holding up the answer; copies past
+ * `COPY_KEPT_MS` go at the same time.
+ */
 export function keepCopy(address: string, body: string, fetchedAt: number): void {
-  writes = writes.then(() => storeDocument(address, { body, fetchedAt })).catch(() => undefined);
+  writes = writes
+    .then(async () => {
+      await storeDocument(address, { body, fetchedAt });
+      await forgetDocumentsFetchedBefore(fetchedAt - COPY_KEPT_MS);
+    })
+    .catch(() => undefined);
 }
 
 /**
