@@ -148,15 +148,14 @@ test.describe("the app's worker", () => {
     assert.ok(!stored.includes(addresses.error), stored.join('\n'));
   });
 
-  test('shows the last home, catalogue, products and branches with no network, and new content once back', async () => {
+  test('shows the last home, catalogue, products and branches with no network, saying from when, and new content on a return', async () => {
+    test.setTimeout(120_000);
     const config = await restDocument('/app/v1/config');
     const { categories } = await restDocument('/app/v1/categories');
     const [category] = categories;
     const products = await restDocument(`/wp/v2/productos?categories=${category.id}`);
     const { locations } = await restDocument('/app/v1/locations');
     const screens = [
-      ['/', 'large-tile', firstLines, config.icons.map((tile) => tile.titulo)],
-      ['/servicios', 'category-tile', firstLines, categories.map((entry) => entry.name)],
       [
         `/servicio?cat=${category.id}`,
         'product-title',
@@ -164,42 +163,82 @@ test.describe("the app's worker", () => {
         products.map((p) => p.title.rendered),
       ],
       ['/sucursales', 'branch-name', (list) => list, locations.map((entry) => entry.nombre || 'Nombre')],
+      ['/servicios', 'category-tile', firstLines, categories.map((entry) => entry.name)],
+      // Last: home stays open for the return.
+      ['/', 'large-tile', firstLines, config.icons.map((tile) => tile.titulo)],
     ];
-    const showsEach = async (label) => {
+    /** Opens every screen in its own page of `context`, checks its content and its line; leaves home open. */
+    const showEach = async (context, label, line) => {
+      let page;
       for (const [location, testId, read, expected] of screens) {
-        const { page, problems } = await openPage(location);
-        await page.getByTestId(testId).first().waitFor();
-        await expect(
-          page.getByTestId(testId),
-          `${label} ${location}: ${expected.length} × ${testId}`,
-        ).toHaveCount(expected.length);
+        await page?.close();
+        page = await context.newPage();
+        page.setDefaultTimeout(15_000);
+        await page.goto(`${SITE}${APP}${location}`);
+        await expect(page.getByTestId(testId), `${label} ${location}`).toHaveCount(expected.length);
         assert.deepEqual(read(await texts(page, testId)), expected, `${label} ${location}`);
-        assert.deepEqual(problems, [], `${label} ${location}`);
-        await page.close();
+        await line(page.getByTestId('stored-copy-line'), `${label} ${location}`);
       }
+      return page;
     };
 
-    await installApp();
-    await showsEach('online');
-
-    const changed = `${config.icons[0].titulo} (nuevo)`;
+    // A member's own browser, in the cooperative's time zone: a visit, then the browser closed.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvana-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+        timezoneId: TIME_ZONE,
+        viewport: { width: 390, height: 844 },
+      });
     const admin = await signInToAdmin(session.browser);
+    const changed = `${config.icons[0].titulo} (nuevo)`;
+    let member = await launch();
     try {
-      await app.context.setOffline(true);
-      // Changed meanwhile: with no network the app shows what it showed last.
-      await saveAdminField(admin.page, firstTileTitle(changed));
-      await showsEach('offline');
+      const first = await member.newPage();
+      await first.goto(`${SITE}${APP}/`);
+      await first.getByTestId('large-tile').first().waitFor({ timeout: 20_000 });
+      await underWorker(first);
+      const fetchedFrom = Date.now();
+      await showEach(member, 'online', (line, label) => expect(line, label).toHaveCount(0));
+      const fetchedUntil = Date.now();
+      await member.close();
 
-      await app.context.setOffline(false);
-      const { page } = await openPage('/');
+      // Reopened with no network, after the site changed: what it showed last, and from when.
+      await saveAdminField(admin.page, firstTileTitle(changed));
+      member = await launch();
+      await member.clock.install();
+      // Offline emulation reaches the worker only once it runs: a file of its scope starts it.
+      await (await member.newPage()).goto(`${SITE}${APP}/manifest.webmanifest`);
+      await member.setOffline(true);
+      const lines = storedCopyLines(fetchedFrom, fetchedUntil);
+      const home = await showEach(member, 'offline', async (line, label) => {
+        await expect(line, label).toHaveAttribute('role', 'status');
+        assert.ok(
+          lines.includes(await line.innerText()),
+          `${label}: "${await line.innerText()}" in ${lines}`,
+        );
+      });
+
+      // Back online, home asks the site again only once the member returns after five minutes away.
+      await member.setOffline(false);
+      const asked = [];
+      home.on('request', (request) => request.url().includes('/app/v1/config') && asked.push(request.url()));
+      await awayFor(home, '01:00');
+      await home.waitForTimeout(1_000);
+      assert.deepEqual(asked, [], 'nothing asked after a minute away');
+      await expect(home.getByTestId('stored-copy-line')).toHaveCount(1);
+
+      await awayFor(home, '06:00');
       await expect
-        .poll(async () => firstLines(await texts(page, 'large-tile'))[0], {
+        .poll(async () => firstLines(await texts(home, 'large-tile'))[0], {
           message: `the tile titled ${changed}`,
-          timeout: 15_000,
         })
         .toBe(changed);
+      await expect(home.getByTestId('stored-copy-line'), 'gone with the fresh answer').toHaveCount(0);
     } finally {
-      await app.context.setOffline(false);
+      await member.close();
+      rmSync(profile, { recursive: true, force: true });
       await saveAdminField(admin.page, firstTileTitle(config.icons[0].titulo));
       await admin.context.close();
     }
@@ -462,4 +501,60 @@ async function installSecondBuild(dir) {
   rmSync(dir, { recursive: true, force: true });
   renameSync(next, dir);
   return renames.map(([, to]) => to);
+}
+
+/** The member's time zone in the offline tests: four hours behind UTC all year. */
+const TIME_ZONE = 'America/Puerto_Rico';
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+/** The line of a stored copy fetched in any minute from `from` to `until`, in the member's zone. */
+function storedCopyLines(from, until) {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: TIME_ZONE,
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const lines = [];
+  for (let minute = Math.floor(from / 60_000); minute <= Math.floor(until / 60_000); minute++) {
+    const part = Object.fromEntries(
+      format.formatToParts(minute * 60_000).map(({ type, value }) => [type, value]),
+    );
+    const hour = Number(part.hour);
+    const time = `${hour % 12 || 12}:${part.minute} ${hour < 12 ? 'a. m.' : 'p. m.'}`;
+    lines.push(`Sin conexión · contenido del ${Number(part.day)} de ${MONTHS[part.month - 1]}, ${time}`);
+  }
+  return lines;
+}
+
+/**
+ * The member leaves the page for `duration` ("mm:ss") on the page's fake clock and comes back.
+ * Headless Chromium keeps every page visible, so the page is told as a browser tells it when the
+ * tab is hidden and shown again: its `visibilityState` and a `visibilitychange` event.
+ */
+async function awayFor(page, duration) {
+  const show = (state) =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await show('hidden');
+  await page.clock.fastForward(duration);
+  await show('visible');
 }

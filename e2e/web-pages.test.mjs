@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expect, fileSession, test } from './fixtures.mjs';
-import { openAppPage, SITE } from './helpers.mjs';
+import { navigateInApp, openAppPage, SITE } from './helpers.mjs';
 
 const PHONE = '17875550100';
 const SEND_LINK = `https://api.whatsapp.com/send?phone=${PHONE}&text=Hola`;
@@ -178,3 +178,59 @@ ${more}
     }
   });
 });
+
+test.describe('a site page with no network', () => {
+  const OFFLINE_LINE = 'Sin conexión. Esta página se abrirá cuando vuelvas a tener señal.';
+
+  test('shows the message and "Reintentar" in the page\'s place, and opens on a retry or when the browser is back online', async () => {
+    const app = await openAppPage(session.browser);
+    try {
+      // Heard before the app's own listeners, so that the test can keep the word "online" from them.
+      await app.context.addInitScript(() =>
+        window.addEventListener('online', (event) => window.__e2eDeaf && event.stopImmediatePropagation()),
+      );
+      // The later screens' code comes while online; the pages are opened offline.
+      await app.goto('/servicios');
+      await app.page.getByTestId('category-tile').first().waitFor();
+      await app.context.setOffline(true);
+
+      const [producto, frameScreen] = SCREENS;
+      await navigateInApp(app.page, producto.location);
+      const area = app.page.getByTestId(producto.testID).getByTestId('web-view');
+      await expect(area.getByRole('alert')).toHaveText(OFFLINE_LINE);
+      const retry = area.getByRole('button', { name: 'Reintentar' });
+      await retry.click();
+      await expect(area.getByRole('alert'), 'still offline').toHaveText(OFFLINE_LINE);
+      await expect(app.page.locator('iframe')).toHaveCount(0);
+
+      // Back online without the page hearing of it: the retry finds it so.
+      await app.page.evaluate(() => (window.__e2eDeaf = true));
+      await app.context.setOffline(false);
+      await expect.poll(() => app.page.evaluate(() => navigator.onLine)).toBe(true);
+      await expect(area.getByRole('alert')).toHaveText(OFFLINE_LINE);
+      await app.page.evaluate(() => (window.__e2eDeaf = false));
+      await retry.click();
+      await framedPage(app.page, producto);
+
+      // The browser's own word that it is back opens the page with no tap.
+      await app.context.setOffline(true);
+      await navigateInApp(app.page, frameScreen.location);
+      const frameArea = app.page.getByTestId(frameScreen.testID).getByTestId('web-view');
+      await expect(frameArea.getByRole('alert')).toHaveText(OFFLINE_LINE);
+      await app.context.setOffline(false);
+      await framedPage(app.page, frameScreen);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Waits until the screen's frame shows its page of the site. */
+async function framedPage(page, { testID, framed }) {
+  const frameElement = page.getByTestId(testID).locator('iframe[data-testid="web-view"]');
+  await frameElement.waitFor();
+  const frame = await (await frameElement.elementHandle()).contentFrame();
+  await frame.locator('#page-title').waitFor();
+  assert.equal(frame.url(), framed);
+}

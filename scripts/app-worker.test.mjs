@@ -9,9 +9,12 @@ import {
   documentKind,
   isContentDocument,
   isContentImage,
+  answeredAsCopy,
   isDocumentBody,
   keepableImage,
   networkVerdict,
+  STORED_COPY_HEADER,
+  stampedForStore,
 } from './app-worker/document-rules.mjs';
 
 const BASE = '/__tolvana_app_base__';
@@ -121,6 +124,31 @@ describe("the worker's rules", () => {
       const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
       assert.equal(isDocumentBody(documentKind(new URL(address)), bytes, contentType), taken, String(body));
     }
+  });
+
+  it('stamps what it stores with the time it was fetched, and leaves the answer to the page unmarked', async () => {
+    const fetched = Date.UTC(2025, 0, 3, 14, 42);
+    const answer = new Response('{"icons":[]}', {
+      status: 200,
+      headers: { 'Cache-Control': 'public, max-age=60', 'Content-Type': 'application/json' },
+    });
+    const stored = stampedForStore(answer, fetched);
+    assert.equal(stored.headers.get(STORED_COPY_HEADER), '2025-01-03T14:42:00.000Z');
+    assert.equal(stored.headers.get('Cache-Control'), 'public, max-age=60');
+    assert.equal(await stored.text(), '{"icons":[]}');
+    assert.equal(answer.headers.get(STORED_COPY_HEADER), null);
+    assert.equal(await answer.text(), '{"icons":[]}', "the page's answer still readable");
+  });
+
+  it("answers every stored copy marked with its time, one stored before stamps by the site's Date", async () => {
+    const stamped = stampedForStore(new Response('{}'), Date.UTC(2025, 0, 3, 14, 42));
+    assert.equal(answeredAsCopy(stamped).headers.get(STORED_COPY_HEADER), '2025-01-03T14:42:00.000Z');
+    const unstamped = new Response('{"a":1}', { headers: { Date: 'Fri, 03 Jan 2025 09:00:00 GMT' } });
+    const answered = answeredAsCopy(unstamped);
+    assert.equal(answered.headers.get(STORED_COPY_HEADER), '2025-01-03T09:00:00.000Z');
+    assert.equal(await answered.text(), '{"a":1}');
+    // Without either the copy cannot tell its age: it goes as stored.
+    assert.equal(answeredAsCopy(new Response('{}')).headers.get(STORED_COPY_HEADER), null);
   });
 
   it('keeps an image unless the site forbade it, and only one sent whole', async () => {

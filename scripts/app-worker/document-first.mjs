@@ -1,7 +1,7 @@
 // Network first for the content documents, read whole before the worker judges them.
 import { Strategy } from 'workbox-strategies';
 
-import { networkVerdict } from './document-rules.mjs';
+import { answeredAsCopy, networkVerdict, stampedForStore } from './document-rules.mjs';
 
 const SLOW = Symbol('slow');
 
@@ -37,16 +37,24 @@ export class DocumentFirst extends Strategy {
     const first = await Promise.race([network, slow]);
     clearTimeout(timer);
     if (first === SLOW) {
-      const copy = await handler.cacheMatch(request);
+      const copy = await this.storedCopy(request, handler);
       if (copy) {
         giveUp();
         return copy;
       }
     }
     const { response, verdict } = first === SLOW ? await network : first;
-    if (verdict === 'store') void handler.waitUntil(handler.cachePut(request, response.clone()));
+    if (verdict === 'store') {
+      void handler.waitUntil(handler.cachePut(request, stampedForStore(response, Date.now())));
+    }
     if (verdict !== 'copy') return response;
-    return (await handler.cacheMatch(request)) ?? response ?? Response.error();
+    return (await this.storedCopy(request, handler)) ?? response ?? Response.error();
+  }
+
+  /** The stored copy of the document, marked as one for the app; undefined when none is kept. */
+  async storedCopy(request, handler) {
+    const stored = await handler.cacheMatch(request);
+    return stored && answeredAsCopy(stored);
   }
 
   /** The network's answer with its whole body, and what to do with it; never rejects. */

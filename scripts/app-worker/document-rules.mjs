@@ -43,15 +43,6 @@ export async function keepableImage({ response }) {
   return keepingForbidden(cacheDirectives(response)) ? null : response;
 }
 
-/**
- * Keeps only a 200 the site marked `Cache-Control: public`, and never one also marked `private`
- * or `no-store`: a signed-in answer, an error or a no-store document is never stored.
- */
-export async function publicAnswerOnly({ response }) {
-  if (!response || response.status !== 200 || response.type === 'opaque') return null;
-  return isMarkedPublic(response) ? response : null;
-}
-
 /** What the document at `url` holds: a list for a product list, an object for the others. */
 export function documentKind(url) {
   return contentRoute(url) === 'wp/v2/productos' ? 'list' : 'object';
@@ -92,4 +83,32 @@ export function networkVerdict(url, reply, body) {
     status === 200 && isDocumentBody(documentKind(url), body, reply.headers.get('Content-Type'));
   if (status >= 500 || (status === 200 && !isDocument)) return 'copy';
   return status === 200 && isMarkedPublic(reply) ? 'store' : 'use';
+}
+
+/**
+ * The header of a stored copy: when the worker fetched it (ISO 8601). A copy carries it from the
+ * moment it is stored, so an answer from the network never does; the app reads it to tell the
+ * member that what a screen shows is not today's.
+ */
+export const STORED_COPY_HEADER = 'Tolvana-Stored-Copy';
+
+function withHeader(response, name, value) {
+  const headers = new Headers(response.headers);
+  headers.set(name, value);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** What goes into the cache for an answer fetched at `now`: a copy of it, stamped with that time. */
+export function stampedForStore(response, now) {
+  return withHeader(response.clone(), STORED_COPY_HEADER, new Date(now).toISOString());
+}
+
+/**
+ * A stored copy as the worker answers with it: marked with the time it was fetched. A copy stored
+ * before copies were stamped goes by the site's `Date`, the time of the answer it was made from.
+ */
+export function answeredAsCopy(stored) {
+  if (stored.headers.has(STORED_COPY_HEADER)) return stored;
+  const date = Date.parse(stored.headers.get('Date') ?? '');
+  return Number.isNaN(date) ? stored : withHeader(stored, STORED_COPY_HEADER, new Date(date).toISOString());
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MarzelWebView, type MarzelWebViewProps } from '@/marzel/marzel-web-view';
 import { mockOpenLink, startNavigation, webViewRecord } from '@/test-utils';
@@ -39,6 +39,22 @@ describe('the hosted view', () => {
     await render(<MarzelWebView {...props} content={whatsapp} />);
     expect(webViewRecord().lastProps?.source).toEqual({ uri: whatsapp });
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that cannot load', () => {
+  it('shows the message and "Reintentar" in the web view, which loads the page again', async () => {
+    await render(<MarzelWebView {...props} />);
+    expect(screen.queryByTestId('web-view-offline')).not.toBeOnTheScreen();
+
+    await act(async () => webViewRecord().failLoad());
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Sin conexión. Esta página se abrirá cuando vuelvas a tener señal.',
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(webViewRecord().reloadCount).toBe(1);
+    expect(webViewRecord().mountCount).toBe(1);
+    expect(screen.queryByTestId('web-view-offline')).not.toBeOnTheScreen();
   });
 });
 

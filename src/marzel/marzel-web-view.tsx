@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HANDED_OVER_SCHEMES, launchURL, reportUncaught, schemeOf } from '@/marzel/marzel-util';
+import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
+import { MzButtonWidget } from '@/marzel/marzel-widgets';
 import { whatsappApiHost } from '@/settings/config';
 import { PlatformWebView } from '@/platform/web-view';
 
@@ -65,12 +67,45 @@ export function MarzelWebView(props: MarzelWebViewProps) {
         height={bounds ? Math.min(props.height, bounds.height) : props.height}
         claimsVerticalDrag={props.claimsVerticalDrag}
         onNavigation={onNavigation}
+        renderOffline={(retry) => <OfflinePage onRetry={retry} />}
         testID="web-view"
       />
     </View>
   );
 }
 
+/** What the web view's area shows while its page cannot load for want of a network. */
+function OfflinePage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.offline} testID="web-view-offline">
+      <Text style={styles.offlineLine} role="alert">
+        Sin conexión. Esta página se abrirá cuando vuelvas a tener señal.
+      </Text>
+      <MzButtonWidget text="Reintentar" onPress={onRetry} options={retryButton} testID="web-view-retry" />
+    </View>
+  );
+}
+
+const theme = MarzelTheme.of();
+
+const retryButton = {
+  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 700 }),
+  height: 44,
+  width: 160,
+  color: theme.primary,
+  borderRadius: 8,
+};
+
 const styles = StyleSheet.create({
   bounds: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  offline: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: theme.secondaryBackground,
+  },
+  offlineLine: { ...theme.bodyMedium.style, textAlign: 'center' },
 });

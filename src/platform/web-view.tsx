@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { watchPageNavigations } from '@/platform/page-navigations';
 import type { PlatformWebViewProps } from '@/platform/web-view-props';
@@ -16,9 +16,28 @@ const FRAME_SANDBOX =
 /**
  * An iframe. The navigation hook sees the link taps and form submissions of pages on the app's own
  * origin; pages of other origins cannot be observed from here and navigate freely inside it.
+ *
+ * The frame is not loaded while the browser is offline, whose own error page would show under the
+ * app's header: `renderOffline` stands in its place until the browser is back online or a retry
+ * finds it so. A frame once loaded stays, offline or not.
  */
-export function PlatformWebView({ uri, width, height, onNavigation, testID }: PlatformWebViewProps) {
+export function PlatformWebView({
+  uri,
+  width,
+  height,
+  onNavigation,
+  renderOffline,
+  testID,
+}: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [loads, setLoads] = useState(() => navigator.onLine);
+
+  useEffect(() => {
+    if (loads) return;
+    const load = () => setLoads(true);
+    window.addEventListener('online', load);
+    return () => window.removeEventListener('online', load);
+  }, [loads]);
 
   useEffect(() => {
     const iframe = frame.current;
@@ -33,8 +52,15 @@ export function PlatformWebView({ uri, width, height, onNavigation, testID }: Pl
     };
     iframe.addEventListener('load', watchPage);
     return () => iframe.removeEventListener('load', watchPage);
-  }, [onNavigation]);
+  }, [onNavigation, loads]);
 
+  if (!loads) {
+    return (
+      <div data-testid={testID} style={{ width, height, display: 'flex', position: 'relative' }}>
+        {renderOffline(() => setLoads(navigator.onLine))}
+      </div>
+    );
+  }
   return (
     <iframe
       ref={frame}

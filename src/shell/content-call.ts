@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { type ContentScreenName, firstFrameEvents } from '@/backend/analytics-events';
-import { useOnceAfterFirstFrame } from '@/shell/screen-shell';
+import { useOnceAfterFirstFrame, useOnReturnAfterAway } from '@/shell/screen-shell';
 import { useIsMounted } from '@/marzel/use-is-mounted';
 import { useUnmountSignal } from '@/marzel/use-unmount-signal';
 
@@ -13,6 +13,8 @@ export type ScreenCall = (signal: AbortSignal) => Promise<ApiCallResponse>;
 /**
  * A screen's step after its first frame: its two events, the call, the update event, then the
  * answer is kept and the screen redrawn if it is still shown. Undefined until the answer comes.
+ * A member back after a while away takes the step again on the screen on top; the answer shown
+ * stays until the new one comes.
  */
 export function useFirstFrameCall(
   screen: ContentScreenName,
@@ -21,15 +23,20 @@ export function useFirstFrameCall(
 ): ApiCallResponse | undefined {
   const [response, setResponse] = useState<ApiCallResponse>();
   const signal = useUnmountSignal();
-  useOnceAfterFirstFrame(() => {
+  const issued = useRef(0);
+  const step = () => {
+    const ticket = ++issued.current;
     const [init, backendCall, update] = firstFrameEvents[screen];
     logFirebaseEvent(init);
     logFirebaseEvent(backendCall);
     void call(signal).then((answer) => {
       logFirebaseEvent(update);
-      safeSetState(() => setResponse(answer));
+      // An answer that a newer step's request has overtaken is not shown.
+      safeSetState(ticket === issued.current ? () => setResponse(answer) : undefined);
     });
-  });
+  };
+  useOnceAfterFirstFrame(step);
+  useOnReturnAfterAway(step);
   return response;
 }
 

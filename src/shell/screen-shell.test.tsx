@@ -7,7 +7,8 @@ import { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { MarzelModel } from '@/marzel/marzel-model';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
-import { captureConsole, type Deferred, deferred } from '@/test-utils';
+import { AWAY_BEFORE_REDRAW_MS } from '@/shell/app-returns';
+import { awayAndBack, captureConsole, type Deferred, deferred } from '@/test-utils';
 
 class PlainModel extends MarzelModel {
   disposed = 0;
@@ -94,6 +95,24 @@ describe('useFirstFrameCall', () => {
       'Map_backend_call',
       'Map_update_app_state',
     ]);
+  });
+
+  it('shows the answer of its newest step when an older one comes after it', async () => {
+    jest.useFakeTimers();
+    try {
+      captureConsole();
+      const answers = [deferred<ApiCallResponse>(), deferred<ApiCallResponse>()];
+      let made = 0;
+      await renderStrict(<MapLikeScreen call={() => answers[made++].promise} />);
+      await awayAndBack(AWAY_BEFORE_REDRAW_MS);
+      expect(made).toBe(2);
+
+      await act(async () => answers[1].resolve(new ApiCallResponse('after the return')));
+      await act(async () => answers[0].resolve(new ApiCallResponse('at the opening')));
+      expect(screen.getByTestId('body')).toHaveTextContent('after the return');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('still logs the update event when the screen has gone, and draws nothing', async () => {

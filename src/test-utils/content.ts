@@ -5,8 +5,8 @@ export type CallName = 'Config' | 'Categorias' | 'Categoria' | 'Locations';
 
 /**
  * What a call answers: a decoded body (undefined, or null as the real decoder gives it, is the
- * empty response of a failed call), or a function of the call's number (0 for the first) that
- * gives one, possibly later.
+ * empty response of a failed call), a whole response (a stored copy, say), or a function of the
+ * call's number (0 for the first) that gives one, possibly later.
  */
 export type ContentAnswer = unknown;
 
@@ -17,6 +17,7 @@ export interface ContentMock {
 }
 
 function responseOf(body: unknown): ApiCallResponse {
+  if (body instanceof ApiCallResponse) return body;
   return new ApiCallResponse(body === null ? undefined : body);
 }
 

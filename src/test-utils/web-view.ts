@@ -4,8 +4,11 @@ import type { WebViewProps } from 'react-native-webview';
 interface WebViewRecord {
   readonly mountCount: number;
   readonly unmountCount: number;
+  readonly reloadCount: number;
   readonly lastProps: WebViewProps | undefined;
   readonly renders: WebViewProps[];
+  /** Fails the latest view's page as Android's web view does with no network. */
+  failLoad(): void;
   reset(): void;
 }
 

@@ -1,15 +1,33 @@
 import { Platform } from 'react-native';
 
 import { contentCallTimeoutMs } from '@/settings/config';
+import {
+  isContentCall,
+  isContentDocument,
+  isMarkedPublic,
+  keepCopy,
+  networkVerdict,
+  storedCopy,
+} from '@/backend/api-requests/stored-copies';
 import { textForm } from '@/marzel/text-form';
 
 export enum ApiCallType {
   GET = 'GET',
 }
 
+/**
+ * The header with which the plugin's service worker marks an answer from its store: the time the
+ * stored copy was fetched.
+ */
+export const STORED_COPY_HEADER = 'Tolvana-Stored-Copy';
+
 /** The outcome of one content call: the decoded JSON body, or undefined for every failure. */
 export class ApiCallResponse {
-  constructor(readonly decodedBody: unknown = undefined) {}
+  constructor(
+    readonly decodedBody: unknown = undefined,
+    /** When the stored copy this answer came from was fetched (ms since the epoch); undefined for the network's own. */
+    readonly copyFetchedAt: number | undefined = undefined,
+  ) {}
 
   get succeeded(): boolean {
     return this.decodedBody !== undefined;
@@ -17,13 +35,24 @@ export class ApiCallResponse {
 
   /** Decodes a reply body by its declared character set; never throws. */
   static async fromHttpResponse(reply: Response): Promise<ApiCallResponse> {
+    return ApiCallResponse.fromBody(await bodyText(reply).catch(() => undefined), copyFetchedAt(reply));
+  }
+
+  /** The response for a body read as text (undefined when it could not be read). */
+  static fromBody(text: string | undefined, fetchedAt?: number): ApiCallResponse {
     try {
-      const decoded: unknown = JSON.parse(await bodyText(reply));
-      return new ApiCallResponse(decoded === null ? undefined : decoded);
+      const decoded: unknown = text === undefined ? undefined : JSON.parse(text);
+      return new ApiCallResponse(decoded === null ? undefined : decoded, fetchedAt);
     } catch {
-      return new ApiCallResponse();
+      return new ApiCallResponse(undefined, fetchedAt);
     }
   }
+}
+
+/** When the worker's stored copy that `reply` is was fetched; undefined for an answer of the site. */
+function copyFetchedAt(reply: Response): number | undefined {
+  const time = Date.parse(reply.headers.get(STORED_COPY_HEADER) ?? '');
+  return Number.isNaN(time) ? undefined : time;
 }
 
 /** The description of one call; built for every call and read by nobody else. */
@@ -154,21 +183,51 @@ export class ApiManager {
    * stops halfway through a body, frees its connection instead of holding it for good. The
    * caller's `signal` ends it earlier, when nobody waits for the answer any more (a browser
    * keeps only six connections to a host).
+   *
+   * A content document goes to the network first, always. The site's public answer is kept; a
+   * failure, the deadline, a server error or a 200 that is not the document is answered with the
+   * copy kept last, where there is one (on the phone: the browser keeps none, its worker does).
    */
   static async urlRequest(
-    { apiUrl, headers, params }: ApiCallOptions,
+    { callName, apiUrl, headers, params }: ApiCallOptions,
     timeoutMs: number = contentCallTimeoutMs,
     signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
+    const address = requestUrl(apiUrl, params);
     const controller = new AbortController();
     const abort = () => controller.abort();
     const timer = setTimeout(abort, timeoutMs);
     // AbortSignal.any is missing from React Native's signals; the caller's is followed by hand.
     if (signal?.aborted) abort();
     signal?.addEventListener('abort', abort);
+    // Nobody waits for the answer of a call its caller ended: no copy is looked for.
+    const copy = async () => {
+      const kept = isContentCall(callName) && !signal?.aborted ? await storedCopy(address) : undefined;
+      return kept && new ApiCallResponse(kept.body, kept.fetchedAt);
+    };
     try {
-      const reply = await fetch(requestUrl(apiUrl, params), requestInit(headers, controller.signal));
-      return await ApiCallResponse.fromHttpResponse(reply);
+      let reply: Response;
+      try {
+        reply = await fetch(address, requestInit(headers, controller.signal));
+      } catch (failure) {
+        const kept = await copy();
+        if (kept) return kept;
+        throw failure;
+      }
+      const text = await bodyText(reply).catch(() => undefined);
+      const response = ApiCallResponse.fromBody(text, copyFetchedAt(reply));
+      if (!isContentCall(callName)) return response;
+      const verdict =
+        text === undefined
+          ? 'copy'
+          : networkVerdict({
+              status: reply.status,
+              isDocument: reply.status === 200 && isContentDocument(callName, response.decodedBody),
+              markedPublic: isMarkedPublic(reply.headers.get('cache-control')),
+            });
+      if (verdict === 'store' && text !== undefined) keepCopy(address, text, Date.now());
+      if (verdict !== 'copy') return response;
+      return (await copy()) ?? response;
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', abort);

@@ -2,12 +2,13 @@ import {
   type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
+  NavigationContext,
   StackActions,
   useNavigation,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useContext, useState } from 'react';
 
 import { webBasePath } from '@/settings/config';
 import { ErrorBoundary } from '@/marzel/error-boundary';
@@ -264,4 +265,13 @@ export function safePop(navigation: MzNavigation): void {
 
 export function useMzNavigation(): MzNavigation {
   return useNavigation<MzNavigation>();
+}
+
+/**
+ * Asks, when called, whether the calling screen is the one on top of its stack, the one the
+ * member sees; a screen drawn outside any stack always is.
+ */
+export function useIsOnTopNow(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 }

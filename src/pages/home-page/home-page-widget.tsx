@@ -78,7 +78,12 @@ export function HomePageWidget() {
   };
 
   return (
-    <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="home-page">
+    <ScreenShell
+      model={model}
+      shownContent={config}
+      style={{ backgroundColor: theme.accent1 }}
+      testID="home-page"
+    >
       <PatternPanel style={[styles.panel, { maxHeight: height * 0.8 }]}>
         {/* Virtualised: a document of thousands of tiles draws its first screenful at once; rows
             come two at a time while it scrolls, which keeps a frame of a slow phone shorter. */}

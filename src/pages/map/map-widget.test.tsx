@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { MzAppState } from '@/app-state';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
 import { LatLng } from '@/marzel/lat-lng';
 import { mapsKey } from '@/test-utils/maps-key';
-import { captureConsole, type ContentAnswer, deferred, mockContent, renderInStack } from '@/test-utils';
+import {
+  animationsEndAtOnce,
+  captureConsole,
+  type ContentAnswer,
+  deferred,
+  mockContent,
+  renderInStack,
+} from '@/test-utils';
 import { lastMap, mapsRecord, regionAt } from '@/test-utils/map-view';
 
 // The build's config as the map seam reads it: with or without a Maps key.
@@ -47,21 +54,9 @@ async function tapMarker(id: string) {
   await act(async () => lastMap().onRegionChangeComplete(regionAt(latitude, longitude)));
 }
 
-/** An animation that reaches its end when started: the card's entrance would otherwise run on frames between the test's steps. */
-function endsAtOnce(...[value, config]: Parameters<typeof Animated.timing>): Animated.CompositeAnimation {
-  return {
-    start: (done?: (result: { finished: boolean }) => void) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  };
-}
-
 beforeEach(() => {
   mapsKey.present = true;
-  jest.spyOn(Animated, 'timing').mockImplementation(endsAtOnce);
+  animationsEndAtOnce();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -83,7 +83,7 @@ export function MapWidget() {
   );
 
   return (
-    <ScreenShell model={model} style={styles.screen} testID="map-page">
+    <ScreenShell model={model} shownContent={locations} style={styles.screen} testID="map-page">
       <PatternPanel style={[styles.panel, { height: height * 0.5 }]} testID="map-panel">
         <MarzelGoogleMap
           controller={model.googleMapsController}

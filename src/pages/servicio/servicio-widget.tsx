@@ -56,7 +56,12 @@ export function ServicioWidget({ cat }: { cat: number | null }) {
   const list = useMemo(() => productList(answer), [answer]);
 
   return (
-    <ScreenShell model={model} style={{ backgroundColor: theme.accent1 }} testID="servicio-page">
+    <ScreenShell
+      model={model}
+      shownContent={answer}
+      style={{ backgroundColor: theme.accent1 }}
+      testID="servicio-page"
+    >
       <PatternPanel style={styles.panel}>
         {list.state === 'waiting' ? (
           <View style={styles.spinner}>

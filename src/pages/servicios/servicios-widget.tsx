@@ -174,7 +174,12 @@ export function ServiciosWidget() {
   );
 
   return (
-    <ScreenShell model={model} style={{ backgroundColor: theme.secondaryBackground }} testID="servicios-page">
+    <ScreenShell
+      model={model}
+      shownContent={categories}
+      style={{ backgroundColor: theme.secondaryBackground }}
+      testID="servicios-page"
+    >
       <PatternPanel color={theme.patternTint} style={styles.area}>
         {/* Virtualised: thousands of categories draw their first screenful at once. */}
         <FlatList

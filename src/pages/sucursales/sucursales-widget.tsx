@@ -49,7 +49,7 @@ export function SucursalesWidget() {
   const { height } = useWindowDimensions();
 
   return (
-    <ScreenShell model={model} style={styles.screen} testID="sucursales-page">
+    <ScreenShell model={model} shownContent={locations} style={styles.screen} testID="sucursales-page">
       <PatternPanel color={theme.patternTint} style={[styles.panel, { maxHeight: height * 0.88 }]}>
         <FlatList
           data={cards}
