@@ -22,7 +22,7 @@ class YodaConditionsSniff implements Sniff {
 
 	public function process( File $file, $pointer ) {
 		if ( $this->ends_in_variable( $file, $pointer ) && $this->starts_with_literal( $file, $pointer ) ) {
-			$file->addError( 'Put the literal or constant before %s', $pointer, 'NotYoda', array( $file->getTokens()[ $pointer ]['content'] ) );
+			$file->addError( 'Put the literal or constant on the left of %s, as in \'a\' === $x', $pointer, 'NotYoda', array( $file->getTokens()[ $pointer ]['content'] ) );
 		}
 	}
 
