@@ -58,13 +58,8 @@ function fixtureMismatches(phpcs) {
   const fixtures = readdirSync(FIXTURES)
     .filter((name) => name.endsWith('.inc'))
     .map((name) => path.join(FIXTURES, name));
-  const result = spawnSync(
-    phpcs,
-    ['-q', '--no-cache', `--standard=${OWN_STANDARD}`, '--report=json', ...fixtures],
-    {
-      encoding: 'utf8',
-    },
-  );
+  const args = ['-q', '--no-cache', `--standard=${OWN_STANDARD}`, '--report=json', ...fixtures];
+  const result = spawnSync(phpcs, args, { encoding: 'utf8' });
   let report;
   try {
     report = JSON.parse(result.stdout);
@@ -86,9 +81,9 @@ function fixtureMismatches(phpcs) {
       .split('\n')
       .forEach((line, index) => FLAGGED.test(line) && expected.add(index + 1));
     marked += expected.size;
+    const name = path.relative(HERE, fixture);
     const reported = new Set();
     for (const message of report.files[fixture]?.messages ?? []) {
-      const name = path.relative(HERE, fixture);
       if (!message.source.includes(`.${sniff}.`)) {
         mismatches.push(`${name}:${message.line}: reported by another sniff: ${message.source}`);
       } else if (!expected.has(message.line)) {
@@ -97,8 +92,7 @@ function fixtureMismatches(phpcs) {
       reported.add(message.line);
     }
     for (const line of expected) {
-      if (!reported.has(line))
-        mismatches.push(`${path.relative(HERE, fixture)}:${line}: marked, not reported`);
+      if (!reported.has(line)) mismatches.push(`${name}:${line}: marked, not reported`);
     }
   }
   return { marked, mismatches };
