@@ -1,16 +1,17 @@
-// Before the browser tests of this folder: the app's web build compiled against a real WordPress
-// with the plugin, both served from one origin, and the plugin's PHPUnit tests inside that
-// WordPress. WP_PORT picks the port; the next five go to the database, the caching proxy, and the
-// TLS test's nginx, WordPress and database. The plugin is installed from the zip of
-// `npm run build:plugin`, the package the staff upload. After the tests the site stops; a PHPUnit
-// failure, or a PHP notice, warning or error raised in the plugin by anything the tests sent, fails
-// the run.
+// Before the browser tests of this folder: the PHP lint of wordpress-plugin/, the app's web build
+// compiled against a real WordPress with the plugin, both served from one origin, and the plugin's
+// PHPUnit tests inside that WordPress. WP_PORT picks the port; the next five go to the database,
+// the caching proxy, and the TLS test's nginx, WordPress and database. The plugin is installed
+// from the zip of `npm run build:plugin`, the package the staff upload. After the tests the site
+// stops; a PHPUnit failure, or a PHP notice, warning or error raised in the plugin by anything the
+// tests sent, fails the run.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildPlugin, PLUGIN_ZIP } from '../scripts/build-plugin.mjs';
 import { buildTargets, exportWeb } from '../scripts/export-web.mjs';
+import { lintPhp } from '../wordpress-plugin/lint-php.mjs';
 import { missingPackages, ROOT, startWordPress } from '../wordpress-plugin/wordpress-site.mjs';
 import { SITE_URL } from './site-url.mjs';
 
@@ -37,6 +38,8 @@ export default async function globalSetup() {
     throw new Error(`install Debian's ${missing.join(' ')} and phpunit first (see README)`);
   }
   process.chdir(ROOT);
+  // The lint takes a second, the build and the site a minute: it goes first.
+  if (!(await lintPhp())) throw new Error('test:wordpress: the PHP lint failed (see above)');
   const url = SITE_URL;
   const timings = {};
   let started = Date.now();

@@ -127,7 +127,7 @@ require_once ABSPATH . 'wp-settings.php';
  * `pluginZip` installs the plugin from that package instead of copying its source folder.
  * `siteAddress` is the site's address where a proxy in front of it (on another scheme or port)
  * serves it; `extraConfig` is PHP put in wp-config.php just before it loads WordPress.
- * Resolves to { url, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
+ * Resolves to { url, ports, restRoot, wordpressDir, adminUser, adminPassword, timings, debugLog(), stop() }.
  */
 export async function startWordPress({
   port = Number(process.env.WP_PORT || DEFAULT_PORT),
@@ -310,6 +310,7 @@ export async function startWordPress({
 
     return {
       url,
+      ports: { server: port, database: dbPort },
       restRoot: `${url}/tolvana/wp-json`,
       wordpressDir,
       adminUser: 'admin',
@@ -345,9 +346,14 @@ if (runDirectly) {
     pluginZip = existsSync(PLUGIN_ZIP) ? PLUGIN_ZIP : '';
   }
   const site = await startWordPress({ port, appRoot, pluginZip });
+  // The app members install lives under the plugin's path; the bare build at the root, which the
+  // browser tests read, has no manifest and no worker.
+  const app = `${site.url}/tolvana/app/`;
+  const admin = `${site.url}/tolvana/wp-admin/`;
   console.log(`
-The app on a real WordPress: ${site.url}/
-WordPress:                   ${site.url}/tolvana/
-Admin:                       ${site.url}/tolvana/wp-admin/  (user ${site.adminUser}, password ${site.adminPassword})
+App:     ${app}${pluginZip ? '' : '  (503: the plugin went in without its web build; run without --no-build)'}
+Admin:   ${admin}  (user ${site.adminUser}, password ${site.adminPassword})
+Preview: ${admin}admin.php?page=tolvana-app-preview  (App móvil → Vista previa)
+Ports:   ${site.ports.server} PHP's server, ${site.ports.database} MariaDB (127.0.0.1 only; WP_PORT, WP_DB_PORT)
 Started in ${(site.timings.total / 1000).toFixed(1)} s; Ctrl+C stops it and removes its files.`);
 }

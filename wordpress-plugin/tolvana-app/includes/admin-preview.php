@@ -84,7 +84,7 @@ function tolvana_app_render_preview_page(): void {
 			<?php
 			$link = sprintf( '<a href="%1$s" target="_blank" rel="noopener">%2$s</a>', esc_url( tolvana_app_web_url() ), esc_html( tolvana_app_web_url() ) );
 			/* translators: %s: the link to the app on this site. */
-			printf( esc_html__( 'The app as members see it at %s.', 'tolvana-app' ), $link ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
+			printf( esc_html__( 'The app as members see it at %s.', 'tolvana-app' ), $link ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
 			?>
 			<?php esc_html_e( 'After saving tiles, products or branches, reload the preview to see the change.', 'tolvana-app' ); ?>
 		</p>

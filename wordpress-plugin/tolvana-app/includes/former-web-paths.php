@@ -134,7 +134,7 @@ function tolvana_app_serve_former_web( WP $wp ): void {
 	foreach ( $response['headers'] as $name => $value ) {
 		header( "$name: $value" );
 	}
-	echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the plugin's own worker.
+	echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- the plugin's own worker.
 	exit;
 }
 

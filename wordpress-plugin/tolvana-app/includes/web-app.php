@@ -549,7 +549,7 @@ function tolvana_app_serve_web( WP $wp ): void {
 	foreach ( $response['headers'] as $name => $value ) {
 		header( "$name: $value" );
 	}
-	echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the build's own files.
+	echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- the build's own files.
 	exit;
 }
 
