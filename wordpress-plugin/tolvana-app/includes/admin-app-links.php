@@ -35,7 +35,7 @@ function tolvana_app_render_links_page(): void {
 		<p>
 			<?php
 			/* translators: %s: the address of the app on this site. */
-			printf( esc_html__( 'A link to the app on this site, such as %s, opens the Android app on a phone where it is installed, and the app in the browser elsewhere. Android does so once this site names the certificates the app is signed with.', 'tolvana-app' ), '<code>' . esc_html( tolvana_app_web_url( 'sucursales' ) ) . '</code>' ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
+			printf( esc_html__( 'A link to the app on this site, such as %s, opens the Android app on a phone where it is installed, and the app in the browser elsewhere. Android does so once this site names the certificates the app is signed with.', 'tolvana-app' ), '<code>' . esc_html( tolvana_app_web_url( 'sucursales' ) ) . '</code>' ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
 			?>
 		</p>
 		<?php settings_errors( TOLVANA_APP_FINGERPRINTS_OPTION ); ?>
@@ -55,7 +55,7 @@ function tolvana_app_render_links_page(): void {
 				esc_html_e( 'No fingerprint yet: the site states nothing, and the links open the app in the browser.', 'tolvana-app' );
 			} else {
 				/* translators: 1: the Android package of the app, 2: the link to the statement. */
-				printf( esc_html__( 'The site states that the app %1$s opens its links: %2$s.', 'tolvana-app' ), '<code>' . esc_html( TOLVANA_APP_ANDROID_PACKAGE ) . '</code>', sprintf( '<a href="%1$s">%2$s</a>', esc_url( $statement ), esc_html( $statement ) ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
+				printf( esc_html__( 'The site states that the app %1$s opens its links: %2$s.', 'tolvana-app' ), '<code>' . esc_html( TOLVANA_APP_ANDROID_PACKAGE ) . '</code>', sprintf( '<a href="%1$s">%2$s</a>', esc_url( $statement ), esc_html( $statement ) ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- built from escaped parts.
 			}
 			?>
 		</p>

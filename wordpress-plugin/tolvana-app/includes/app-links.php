@@ -142,7 +142,7 @@ function tolvana_app_serve_asset_links(): void {
 		header( "$name: $value" );
 	}
 	if ( 'HEAD' !== $method ) {
-		echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- JSON of checked fingerprints, or a fixed text.
+		echo $response['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped, TolvanaApp.Security.EscapeOutput.OutputNotEscaped -- JSON of checked fingerprints, or a fixed text.
 	}
 	exit;
 }
