@@ -1,12 +1,17 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { HeaderModel } from '@/components/header-model';
+import type { ScreenHeaderChoice, ScreenModel } from '@/components/screen-header-choice';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
 import { getJsonField, listOf, textForm } from '@/marzel/marzel-util';
 import { tileIcon } from '@/pages/home-page/tile-icons';
 import { clipText } from '@/marzel/text-form';
 
-export class HomePageModel extends MarzelModel {
+export class HomePageModel extends MarzelModel implements ScreenModel {
   headerModel!: HeaderModel;
+
+  screenHeader(): ScreenHeaderChoice {
+    return { kind: 'large', model: this.headerModel };
+  }
 
   initState(): void {
     this.headerModel = createModel(undefined, HeaderModel, () => new HeaderModel());
