@@ -46,12 +46,18 @@ export function homeTile(tile: unknown): HomeTile {
   };
 }
 
-/** The tiles with titles and subtitles, in the document's order. */
+/**
+ * The tiles with titles and subtitles, in the document's order.
+ * @internal
+ */
 export function largeTiles(body: unknown): HomeTile[] {
   return listOf(WebsiteGroup.configCall.icons(body)).map(homeTile);
 }
 
-/** The tiles with titles only, in the document's order. */
+/**
+ * The tiles with titles only, in the document's order.
+ * @internal
+ */
 export function smallTiles(body: unknown): HomeTile[] {
   return listOf(WebsiteGroup.configCall.smallIcons(body)).map(homeTile);
 }
