@@ -2,6 +2,7 @@ import type { BaseAuthUser } from '@/marzel/base-auth-user-provider';
 
 let signedInUser: BaseAuthUser | undefined;
 
+/** @internal */
 export function getSignedInUser(): BaseAuthUser | undefined {
   return signedInUser;
 }

@@ -6,7 +6,10 @@ import { authStateChanges } from '@/platform/firebase';
 
 let userDocument: UsersRecord | null = null;
 
-/** The signed-in member's document as last delivered; none at start and with nobody signed in. */
+/**
+ * The signed-in member's document as last delivered; none at start and with nobody signed in.
+ * @kept
+ */
 export function signedInUserDocument(): UsersRecord | null {
   return userDocument;
 }

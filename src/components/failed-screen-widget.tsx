@@ -57,7 +57,7 @@ export function FailedAppView({ onHome }: { onHome: () => void }) {
 }
 
 const retryButton = {
-  textStyle: textStyle('Open Sans', { color: '#FFFFFF', fontSize: 16, fontWeight: 700 }),
+  textStyle: textStyle('Open Sans', { color: theme.info, fontSize: 16, fontWeight: 700 }),
   height: 44,
   width: 160,
   color: theme.primary,

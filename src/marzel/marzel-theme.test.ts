@@ -1,30 +1,34 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../../app.config';
-import { fontFace } from '@/marzel/fonts';
-import { brandNavy, MarzelTheme, textStyle } from '@/marzel/marzel-theme';
+import { type FontFace, fontAssets, fontFace } from '@/marzel/fonts';
+import { brandNavy, MarzelTheme, MzTextStyle, textStyle } from '@/marzel/marzel-theme';
+
+const theme = MarzelTheme.of();
+const roles = Object.getOwnPropertyNames(MarzelTheme.prototype).filter((name) => name !== 'constructor');
+const textRoles = roles.filter((role) => theme[role as keyof MarzelTheme] instanceof MzTextStyle);
 
 describe('MarzelTheme', () => {
-  it('gives a fresh theme on every call, with the same colours', () => {
-    const [a, b] = [MarzelTheme.of(), MarzelTheme.of()];
-    expect(a).not.toBe(b);
-    expect([a.primary, a.accent1, a.secondaryText, a.info]).toEqual([
-      '#185FA6',
-      '#162C64',
-      '#57636C',
-      '#FFFFFF',
-    ]);
-    expect(b.primary).toBe(a.primary);
+  it.each(textRoles)('draws %s with a face that ships at its own weight', (role) => {
+    const style = theme[role as keyof MarzelTheme] as MzTextStyle;
+    const face = style.style.fontFamily as FontFace;
+    expect(Object.keys(fontAssets)).toContain(face);
+    expect(face).toContain(`_${style.fontWeight}`);
   });
 
-  it.each([
-    ['headlineMedium', 'Montserrat_400Regular', 24, '#14181B'],
-    ['titleSmall', 'OpenSans_500Medium', 16, '#FFFFFF'],
-    ['bodyMedium', 'OpenSans_400Regular', 14, '#14181B'],
-    ['labelSmall', 'OpenSans_400Regular', 12, '#57636C'],
-  ] as const)('draws %s with %s at %d in %s', (name, face, size, color) => {
-    expect(MarzelTheme.of()[name].style).toMatchObject({ fontFamily: face, fontSize: size, color });
+  // The design's theme has it; no screen draws with it yet.
+  const keptUnused = ['bodyLarge'];
+
+  it('has every role read by some screen or component, bar those the design keeps unused', () => {
+    const sources = readdirSync(path.resolve(__dirname, '..'), { recursive: true, encoding: 'utf8' })
+      .filter(
+        (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('marzel-theme.ts'),
+      )
+      .map((file) => readFileSync(path.resolve(__dirname, '..', file), 'utf8'))
+      .join('\n');
+    const unused = roles.filter((role) => !new RegExp(`\\.${role}\\b`).test(sources));
+    expect(unused).toEqual(keptUnused);
   });
 });
 

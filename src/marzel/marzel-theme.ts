@@ -103,6 +103,8 @@ const lightColors = {
   patternTint: argb(0xffeef4f6),
   /** The violet of the branch map's placeholder card. */
   highlight: argb(0xff4b39ef),
+  /** The dark halo around white letters on the catalogue's green and amber tiles. */
+  halo: argb(0xff000000),
   /** Black at 0xBA of 0xFF, behind a dialog. */
   scrim: `rgba(0, 0, 0, ${0xba / 0xff})`,
 } as const;
@@ -170,6 +172,9 @@ export abstract class MarzelTheme {
   }
   get highlight() {
     return this.colors.highlight;
+  }
+  get halo() {
+    return this.colors.halo;
   }
   get scrim() {
     return this.colors.scrim;

@@ -24,7 +24,10 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** Drops missing elements of a list, or entries without a value of a map, into a new one. */
+/**
+ * Drops missing elements of a list, or entries without a value of a map, into a new one.
+ * @kept
+ */
 export function withoutNulls<T>(list: readonly (T | null | undefined)[]): T[];
 export function withoutNulls<T>(map: Readonly<Record<string, T | null | undefined>>): Record<string, T>;
 export function withoutNulls<T>(
@@ -40,10 +43,12 @@ export function withoutNulls<T>(
   return result;
 }
 
+/** @kept */
 export function enumerate<T>(list: readonly T[]): [number, T][] {
   return [...list].map((item, index) => [index, item]);
 }
 
+/** @kept */
 export function divide<T, S>(list: readonly T[], separator: S): (T | S)[] {
   return list.flatMap((item, index) => (index === 0 ? [item] : [separator, item]));
 }
@@ -56,6 +61,7 @@ export function addToEnd<T, S>(list: readonly T[], item: S): (T | S)[] {
   return [...list, item];
 }
 
+/** @kept */
 export function around<T, S>(list: readonly T[], item: S): (T | S)[] {
   return addToEnd(addToStart(list, item), item);
 }

@@ -64,6 +64,7 @@ export const MAX_MARKS = 8;
 /**
  * The text with each run of combining marks cut to `MAX_MARKS`: text shaping lays out a run of
  * thousands of marks on one character in seconds.
+ * @internal
  */
 export function boundMarks(text: string): string {
   return clipText(text, Infinity);
@@ -203,7 +204,10 @@ export function layoutMeter(): CostMeter {
   };
 }
 
-/** What a whole text costs to lay out, as `layoutMeter` weighs it. */
+/**
+ * What a whole text costs to lay out, as `layoutMeter` weighs it.
+ * @internal
+ */
 export function layoutCost(text: string): number {
   const costOf = layoutMeter();
   let cost = 0;

@@ -18,7 +18,10 @@ interface LoaderRuntime {
 
 let buildGone = false;
 
-/** Whether a chunk of the running build is gone from the site. */
+/**
+ * Whether a chunk of the running build is gone from the site.
+ * @internal
+ */
 export function runningBuildIsGone(): boolean {
   return buildGone;
 }

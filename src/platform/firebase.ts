@@ -24,6 +24,7 @@ const sdk = config
     }).pipe(shareReplay(1))
   : undefined;
 
+/** @internal */
 export const firebaseLocalMode = sdk === undefined;
 
 export async function initializeFirebase(): Promise<void> {

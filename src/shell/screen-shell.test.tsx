@@ -4,14 +4,18 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiCallResponse } from '@/backend/api-requests/api-manager';
+import type { ScreenHeaderChoice, ScreenModel } from '@/components/screen-header-choice';
 import { useCallOnEachDraw, useFirstFrameCall } from '@/shell/content-call';
 import { MarzelModel } from '@/marzel/marzel-model';
 import { ScreenShell, useScreen } from '@/shell/screen-shell';
 import { AWAY_BEFORE_REDRAW_MS } from '@/shell/app-returns';
 import { awayAndBack, captureConsole, type Deferred, deferred } from '@/test-utils';
 
-class PlainModel extends MarzelModel {
+class PlainModel extends MarzelModel implements ScreenModel {
   disposed = 0;
+  screenHeader(): ScreenHeaderChoice {
+    return { kind: 'none' };
+  }
   dispose(): void {
     this.disposed += 1;
   }

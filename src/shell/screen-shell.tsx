@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { ScreenName } from '@/backend/analytics-events';
-import { HeaderModel } from '@/components/header-model';
-import { HeaderSmallModel } from '@/components/header-small-model';
+import type { ScreenModel } from '@/components/screen-header-choice';
 import { HeaderSmallWidget } from '@/components/header-small-widget';
 import { HeaderWidget } from '@/components/header-widget';
 import { noteScreenDrawn } from '@/marzel/first-screen-drawn';
@@ -60,25 +59,22 @@ export function useScreen<M extends MarzelModel>(name: ScreenName, ModelType: ne
   return { model, redraws, safeSetState };
 }
 
-/** The header a screen's model was made for: the large one on home, the small one elsewhere. */
-export function ScreenHeader({ model }: { model: MarzelModel }) {
-  const header = headerModelOf(model);
-  if (header instanceof HeaderModel) return wrapWithModel(header, <HeaderWidget />);
-  if (header instanceof HeaderSmallModel) return wrapWithModel(header, <HeaderSmallWidget />);
-  return null;
-}
-
-function headerModelOf(model: MarzelModel): MarzelModel | undefined {
-  const { headerModel, headerSmallModel } = model as {
-    headerModel?: MarzelModel;
-    headerSmallModel?: MarzelModel;
-  };
-  return headerModel ?? headerSmallModel;
+/** The header the screen's model says it has: the large one on home, the small one elsewhere. */
+export function ScreenHeader({ model }: { model: ScreenModel }) {
+  const header = model.screenHeader();
+  switch (header.kind) {
+    case 'large':
+      return wrapWithModel(header.model, <HeaderWidget />);
+    case 'small':
+      return wrapWithModel(header.model, <HeaderSmallWidget />);
+    case 'none':
+      return null;
+  }
 }
 
 interface ScreenShellProps {
-  /** The screen's model; its header model decides the header drawn on top. */
-  model: MarzelModel;
+  /** The screen's model; it says which header is drawn on top. */
+  model: ScreenModel;
   /** False where the screen places the header and its `ScreenMain` itself (inside its scrolling column). */
   header?: boolean;
   /** The answer whose content the screen shows; a stored copy says so under the header. */

@@ -9,6 +9,7 @@ import {
   requestInit,
   requestUrl,
 } from '@/backend/api-requests/api-manager';
+import { captureConsole } from '@/test-utils';
 
 const TIMEOUT_MS = 400;
 jest.mock('@/settings/config', () => ({
@@ -70,7 +71,11 @@ afterAll(async () => {
 beforeEach(() => {
   received.length = 0;
   sentFetch.mockClear();
+  // Failed calls print their reason; the tests that read it capture it again.
+  captureConsole();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function get(url: string, headers: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
   return ApiManager.instance.makeApiCall('Test', url, headers, params);
@@ -119,6 +124,7 @@ describe('makeApiCall', () => {
     const response = await get(`${base}${path}`);
     expect(response.decodedBody).toBeUndefined();
     expect(response.succeeded).toBe(false);
+    expect(response.reason).toBe('not json');
   });
 
   it('gives an empty response, never a failure, when nothing listens', async () => {
@@ -129,6 +135,7 @@ describe('makeApiCall', () => {
 
     const response = await get(`http://127.0.0.1:${port}/x`);
     expect(response.decodedBody).toBeUndefined();
+    expect(response.reason).toBe('network');
   });
 
   it('sends no credentials with a call', async () => {
@@ -147,6 +154,34 @@ describe('makeApiCall', () => {
   it('reads malformed UTF-8 with replacement characters instead of failing', async () => {
     const response = await get(`${base}/bad-utf8`);
     expect(response.decodedBody).toEqual({ n: 'Pe\uFFFDuelas' });
+  });
+});
+
+describe('the reason of a failed call', () => {
+  const devBefore = __DEV__;
+  const setDev = (value: boolean) => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+  };
+  afterEach(() => setDev(devBefore));
+
+  it('keeps the status of a failure status beside its JSON body, and none for a good answer', async () => {
+    expect(await get(`${base}/not-found`)).toMatchObject({ succeeded: true, reason: 'status 404' });
+    expect((await get(`${base}/x`)).reason).toBeUndefined();
+  });
+
+  it('is printed once per failed call in the development build, and never in a release', async () => {
+    const log = captureConsole();
+    setDev(true);
+    await get(`${base}/x`);
+    await get(`${base}/html`);
+    await get(`${base}/not-found`);
+    expect(log.lines()).toEqual(['[content] Test: not json', '[content] Test: status 404']);
+
+    log.clear();
+    setDev(false);
+    const response = await get(`${base}/html`);
+    expect(response.reason).toBe('not json');
+    expect(log.lines()).toEqual([]);
   });
 });
 
@@ -201,6 +236,7 @@ describe('a content site that never answers', () => {
       const took = Date.now() - started;
 
       expect(response.decodedBody).toBeUndefined();
+      expect(response.reason).toBe('timeout');
       expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
       expect(took).toBeLessThan(TIMEOUT_MS + 2000);
       await waitFor(() => open.size === 0);
@@ -214,12 +250,12 @@ describe('a content site that never answers', () => {
     const call = ApiManager.instance.makeApiCall('Test', `${silentBase}/none`, {}, {}, caller.signal);
     await waitFor(() => open.size === 1);
     caller.abort();
-    expect((await call).succeeded).toBe(false);
+    expect(await call).toMatchObject({ succeeded: false, reason: 'aborted' });
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS);
     await waitFor(() => open.size === 0);
 
     const already = ApiManager.instance.makeApiCall('Test', `${silentBase}/none`, {}, {}, caller.signal);
-    expect((await already).succeeded).toBe(false);
+    expect(await already).toMatchObject({ succeeded: false, reason: 'aborted' });
     expect(open.size).toBe(0);
   });
 

@@ -21,12 +21,22 @@ export enum ApiCallType {
  */
 export const STORED_COPY_HEADER = 'Tolvana-Stored-Copy';
 
+/**
+ * Why the network gave no usable answer: the deadline passed, the connection failed, the caller
+ * ended the call, the site answered with an error status, with no JSON, or with JSON that is not
+ * the document asked for.
+ */
+export type CallFailure =
+  'timeout' | 'network' | 'aborted' | `status ${number}` | 'not json' | 'not the document';
+
 /** The outcome of one content call: the decoded JSON body, or undefined for every failure. */
 export class ApiCallResponse {
   constructor(
     readonly decodedBody: unknown = undefined,
     /** When the stored copy this answer came from was fetched (ms since the epoch); undefined for the network's own. */
     readonly copyFetchedAt: number | undefined = undefined,
+    /** Why the network's answer failed, also when a stored copy stands in for it; for diagnosis only. */
+    readonly reason: CallFailure | undefined = undefined,
   ) {}
 
   get succeeded(): boolean {
@@ -171,11 +181,14 @@ export class ApiManager {
     signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
     const options: ApiCallOptions = { callName, callType: ApiCallType.GET, apiUrl, headers, params };
+    let response: ApiCallResponse;
     try {
-      return await ApiManager.urlRequest(options, contentCallTimeoutMs, signal);
+      response = await ApiManager.urlRequest(options, contentCallTimeoutMs, signal);
     } catch {
-      return new ApiCallResponse();
+      response = new ApiCallResponse();
     }
+    if (__DEV__) printFailure(callName, response);
+    return response;
   }
 
   /**
@@ -196,41 +209,69 @@ export class ApiManager {
     const address = requestUrl(apiUrl, params);
     const controller = new AbortController();
     const abort = () => controller.abort();
-    const timer = setTimeout(abort, timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort();
+    }, timeoutMs);
     // AbortSignal.any is missing from React Native's signals; the caller's is followed by hand.
     if (signal?.aborted) abort();
     signal?.addEventListener('abort', abort);
+    const cut = (): CallFailure => (signal?.aborted ? 'aborted' : timedOut ? 'timeout' : 'network');
     // Nobody waits for the answer of a call its caller ended: no copy is looked for.
-    const copy = async () => {
+    const copy = async (reason: CallFailure) => {
       const kept = isContentCall(callName) && !signal?.aborted ? await storedCopy(address) : undefined;
-      return kept && new ApiCallResponse(kept.body, kept.fetchedAt);
+      return kept && new ApiCallResponse(kept.body, kept.fetchedAt, reason);
     };
     try {
       let reply: Response;
       try {
         reply = await fetch(address, requestInit(headers, controller.signal));
-      } catch (failure) {
-        const kept = await copy();
-        if (kept) return kept;
-        throw failure;
+      } catch {
+        const reason = cut();
+        return (await copy(reason)) ?? new ApiCallResponse(undefined, undefined, reason);
       }
       const text = await bodyText(reply).catch(() => undefined);
-      const response = ApiCallResponse.fromBody(text, copyFetchedAt(reply));
+      const decoded = ApiCallResponse.fromBody(text, copyFetchedAt(reply));
+      const isDocument =
+        reply.status === 200 && isContentCall(callName) && isContentDocument(callName, decoded.decodedBody);
+      const reason: CallFailure | undefined =
+        text === undefined
+          ? cut()
+          : !reply.ok
+            ? `status ${reply.status}`
+            : !decoded.succeeded
+              ? 'not json'
+              : isContentCall(callName) && reply.status === 200 && !isDocument
+                ? 'not the document'
+                : undefined;
+      const response = new ApiCallResponse(decoded.decodedBody, decoded.copyFetchedAt, reason);
       if (!isContentCall(callName)) return response;
       const verdict =
         text === undefined
           ? 'copy'
           : networkVerdict({
               status: reply.status,
-              isDocument: reply.status === 200 && isContentDocument(callName, response.decodedBody),
+              isDocument,
               markedPublic: isMarkedPublic(reply.headers.get('cache-control')),
             });
       if (verdict === 'store' && text !== undefined) keepCopy(address, text, Date.now());
-      if (verdict !== 'copy') return response;
-      return (await copy()) ?? response;
+      if (verdict !== 'copy' || reason === undefined) return response;
+      return (await copy(reason)) ?? response;
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', abort);
     }
   }
+}
+
+/**
+ * One line per failed call, in the development build only: members see an empty screen or the
+ * stored copy, and this says why.
+ */
+function printFailure(callName: string, { reason, copyFetchedAt }: ApiCallResponse): void {
+  if (reason === undefined) return;
+  const copy =
+    copyFetchedAt === undefined ? '' : `; answered with the copy of ${new Date(copyFetchedAt).toISOString()}`;
+  console.log(`[content] ${callName}: ${reason}${copy}`);
 }

@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { ApiManager } from '@/backend/api-requests/api-manager';
 import { COPY_KEPT_MS } from '@/backend/api-requests/stored-copies';
 import { readStoredDocument, storeDocument } from '@/platform/document-store';
-import { sqliteControls } from '@/test-utils';
+import { captureConsole, sqliteControls } from '@/test-utils';
 
 jest.mock('@/settings/config', () => ({
   ...jest.requireActual('@/settings/config'),
@@ -53,7 +53,13 @@ afterAll(async () => {
   globalThis.fetch = presetFetch;
 });
 
-beforeEach(() => sqliteControls().reset());
+beforeEach(() => {
+  sqliteControls().reset();
+  // Failed calls print their reason; the tests that read it capture it again.
+  captureConsole();
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 const configAddress = () => `${base}/wp-json/app/v1/config`;
 const productsAddress = () => `${base}/wp-json/wp/v2/productos?categories=12`;
@@ -134,19 +140,33 @@ describe('what a call answers with a copy kept', () => {
   const fresh = { decodedBody: { icons: ['new'] }, copyFetchedAt: undefined };
   const copy = { decodedBody: { icons: ['kept'] }, copyFetchedAt: FETCHED };
   it.each([
-    ["the site's public answer", reply(200, PUBLIC), fresh],
-    ['a private answer, used without keeping it', reply(200, 'private'), fresh],
-    ['a 404, a definite answer', reply(404, undefined), fresh],
-    ['a 304, as it came', reply(304, PUBLIC), { decodedBody: undefined, copyFetchedAt: undefined }],
-    ['a 500', reply(500, undefined, '{"code":"x","message":"y"}'), copy],
-    ["WordPress's error object in a 200", reply(200, PUBLIC, '{"code":"x","message":"y"}'), copy],
-    ['an HTML page in a 200', reply(200, undefined, '<!doctype html><p>Mantenimiento</p>'), copy],
-    ['a body cut short', cut, copy],
-    ['no answer before the deadline', silent, copy],
-  ])('%s', async (_name, answer, expected) => {
+    ["the site's public answer", reply(200, PUBLIC), fresh, undefined],
+    ['a private answer, used without keeping it', reply(200, 'private'), fresh, undefined],
+    ['a 404, a definite answer', reply(404, undefined), fresh, 'status 404'],
+    [
+      'a 304, as it came',
+      reply(304, PUBLIC),
+      { decodedBody: undefined, copyFetchedAt: undefined },
+      'status 304',
+    ],
+    ['a 500', reply(500, undefined, '{"code":"x","message":"y"}'), copy, 'status 500'],
+    [
+      "WordPress's error object in a 200",
+      reply(200, PUBLIC, '{"code":"x","message":"y"}'),
+      copy,
+      'not the document',
+    ],
+    ['an HTML page in a 200', reply(200, undefined, '<!doctype html><p>Mantenimiento</p>'), copy, 'not json'],
+    ['a body cut short', cut, copy, 'network'],
+    ['no answer before the deadline', silent, copy, 'timeout'],
+  ])('%s', async (_name, answer, expected, reason) => {
+    const log = captureConsole();
     await storeDocument(configAddress(), KEPT);
     next = answer;
-    expect(await call()).toMatchObject(expected);
+    expect(await call()).toMatchObject({ ...expected, reason });
+    const copyLine =
+      expected === copy ? `; answered with the copy of ${new Date(FETCHED).toISOString()}` : '';
+    expect(log.lines()).toEqual(reason === undefined ? [] : [`[content] Config: ${reason}${copyLine}`]);
   });
 
   it('answers a network failure with the copy, and with nothing when none is kept', async () => {

@@ -40,6 +40,7 @@ export async function initialRoute(
   return route && { name: route.name, params: (route.params ?? {}) as InitialRoute['params'] };
 }
 
+/** @internal */
 export async function initialRouteName(linking: LinkingOptions<ParamListBase>): Promise<string | undefined> {
   return (await initialRoute(linking))?.name;
 }

@@ -1,12 +1,17 @@
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { HeaderModel } from '@/components/header-model';
+import type { ScreenHeaderChoice, ScreenModel } from '@/components/screen-header-choice';
 import { createModel, MarzelModel } from '@/marzel/marzel-model';
 import { getJsonField, listOf, textForm } from '@/marzel/marzel-util';
 import { tileIcon } from '@/pages/home-page/tile-icons';
 import { clipText } from '@/marzel/text-form';
 
-export class HomePageModel extends MarzelModel {
+export class HomePageModel extends MarzelModel implements ScreenModel {
   headerModel!: HeaderModel;
+
+  screenHeader(): ScreenHeaderChoice {
+    return { kind: 'large', model: this.headerModel };
+  }
 
   initState(): void {
     this.headerModel = createModel(undefined, HeaderModel, () => new HeaderModel());
@@ -41,12 +46,18 @@ export function homeTile(tile: unknown): HomeTile {
   };
 }
 
-/** The tiles with titles and subtitles, in the document's order. */
+/**
+ * The tiles with titles and subtitles, in the document's order.
+ * @internal
+ */
 export function largeTiles(body: unknown): HomeTile[] {
   return listOf(WebsiteGroup.configCall.icons(body)).map(homeTile);
 }
 
-/** The tiles with titles only, in the document's order. */
+/**
+ * The tiles with titles only, in the document's order.
+ * @internal
+ */
 export function smallTiles(body: unknown): HomeTile[] {
   return listOf(WebsiteGroup.configCall.smallIcons(body)).map(homeTile);
 }

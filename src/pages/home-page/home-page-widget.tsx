@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, startTransition, useDeferredValue, useMemo, useState } from 'react';
 import {
-  Image as UncachedImage,
+  Image as ReactNativeImage,
   Pressable,
   FlatList,
   StyleSheet,
@@ -211,7 +211,7 @@ function SmallTile({ tile, width }: { tile: HomeTile; width: number }) {
       onPress={() => openTileLink(navigation, tile, 'HOME_PAGE_PAGE_Container_x39n50ky_ON_TAP')}
     >
       <View style={[styles.card, styles.smallTile, { width, height: tileHeight('small', width) }]}>
-        <UncachedImage
+        <ReactNativeImage
           source={{ uri: tile.icon }}
           resizeMode="contain"
           style={styles.smallIcon}

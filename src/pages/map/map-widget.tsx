@@ -6,6 +6,7 @@ import { useMzAppState } from '@/app-state';
 import { WebsiteGroup } from '@/backend/api-requests/api-calls';
 import { logFirebaseEvent } from '@/backend/analytics';
 import { LocationsStruct } from '@/backend/schema/structs/locations-struct';
+import { DecorativeImage } from '@/components/decorative-image';
 import { MaterialDialog2Dialog } from '@/components/material-dialog2-widget';
 import { useFirstFrameCall } from '@/shell/content-call';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, easeInOut } from '@/marzel/marzel-animations';
@@ -123,14 +124,7 @@ function PlaceholderCard() {
           <Text style={text.title}>Learn to breath</Text>
           <Text style={[text.duration, styles.duration]}>4 Min</Text>
           <View style={styles.personRow}>
-            {/* Decorative: the name beside it says who it is. */}
-            <Image
-              source={avatar}
-              style={styles.avatar}
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeImage source={avatar} style={styles.avatar} contentFit="cover" />
             <Text style={[text.person, styles.personName]}>Ana Rivera</Text>
           </View>
         </View>

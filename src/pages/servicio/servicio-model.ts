@@ -53,6 +53,7 @@ export function productEntries(body: unknown): unknown[] {
   return Array.isArray(root) ? root : [];
 }
 
+/** @internal */
 export function productCards(body: unknown): ProductCard[] {
   return productEntries(body).map(productCard);
 }

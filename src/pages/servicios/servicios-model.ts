@@ -36,6 +36,7 @@ export function categoryList(body: unknown): unknown[] {
   return listOf(WebsiteGroup.categoriasCall.categories(body));
 }
 
+/** @internal */
 export function categoryEntries(body: unknown): CategoryEntry[] {
   return categoryList(body).map(categoryEntry);
 }

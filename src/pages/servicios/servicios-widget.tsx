@@ -44,7 +44,7 @@ const grey: TileLook = {
  * around the letters gives them 4.9:1 and 5.2:1 against it, and the tiles keep their colours.
  */
 const darkHalo: TextStyle = {
-  textShadowColor: '#000000',
+  textShadowColor: theme.halo,
   textShadowOffset: { width: 0, height: 0 },
   textShadowRadius: 1,
 };

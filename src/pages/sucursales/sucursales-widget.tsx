@@ -1,8 +1,8 @@
 import { firstScreenCall, screenRequests } from '@/backend/api-requests/start-up-requests';
-import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DecorativeImage } from '@/components/decorative-image';
 import { useFirstFrameCall } from '@/shell/content-call';
 import { MarzelTheme, textStyle } from '@/marzel/marzel-theme';
 import { PatternPanel } from '@/marzel/pattern-panel';
@@ -112,14 +112,8 @@ function BranchCardView({ card }: { card: BranchCard }) {
 function Row({ icon, children }: { icon: number; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      {/* Decorative: the card's own label reads its text. */}
-      <Image
-        source={icon}
-        style={styles.icon}
-        contentFit="contain"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {/* The card's own label reads its text. */}
+      <DecorativeImage source={icon} style={styles.icon} contentFit="contain" />
       <View style={styles.rowText}>{children}</View>
     </View>
   );

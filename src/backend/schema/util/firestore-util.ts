@@ -43,7 +43,10 @@ export function mergeNestedFields(data: StoreData): StoreData {
   return data;
 }
 
-/** The entries of `data` for which `test` holds, in its order. */
+/**
+ * The entries of `data` for which `test` holds, in its order.
+ * @kept
+ */
 export function where(data: StoreData, test: (key: string, value: unknown) => boolean): StoreData {
   return new Map([...data].filter(([key, value]) => test(key, value)));
 }
