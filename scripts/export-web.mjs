@@ -1,22 +1,25 @@
 // Exports the web build into dist/, tree-shaken, with the first screen's background and the
-// interface's chunk preloaded. Works offline; settings come from the environment, and --clear
-// keeps Metro from reusing a transform that inlined other EXPO_PUBLIC_* values.
+// interface's chunk preloaded, and brotli and gzip copies of its text files. Works offline;
+// settings come from the environment, and --clear keeps Metro from reusing a transform that
+// inlined other EXPO_PUBLIC_* values.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { addImagePreloads } from './image-preload.mjs';
+import { writePrecompressed } from './precompress.mjs';
 import { addScriptPreloads } from './script-preload.mjs';
 
 /**
  * `clear: false` reuses Metro's transforms, which may hold the `EXPO_PUBLIC_*` values of an earlier
  * build: only for a build that is measured, not served. `quiet` prints Metro's output only on failure.
+ * `precompress: false` leaves the copies to a caller that changes the files first.
  */
 export function exportWeb(
   env = {},
   outputDir = 'dist',
   extraArgs = [],
-  { clear = true, quiet = false } = {},
+  { clear = true, quiet = false, precompress = true } = {},
 ) {
   const args = [
     'expo',
@@ -48,6 +51,7 @@ export function exportWeb(
   }
   addImagePreloads(outputDir);
   addScriptPreloads(outputDir);
+  if (precompress) writePrecompressed(outputDir);
 }
 
 /** Whether the web build in `dir` has `origin` compiled in (the settings are inlined into its scripts). */
