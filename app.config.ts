@@ -4,6 +4,8 @@ import { homedir } from 'node:os';
 import path from 'node:path';
 
 import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
+// The full faces Android embeds, the files named as the app's styles name each face.
+import EMBEDDED_FONT_FILES from './src/marzel/embedded-font-files.json';
 // The app's name and deep-link scheme, which the app's code reads from the same file.
 import APP_IDENTITY from './src/settings/app-identity.json';
 
@@ -129,7 +131,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: BRAND_NAVY, image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
     ],
-    'expo-font',
+    // In the app's assets from the build on: the first screen waits for no face loaded at run time.
+    ['expo-font', { android: { fonts: EMBEDDED_FONT_FILES.map((file) => `./node_modules/${file}`) } }],
     './plugins/with-release-signing',
     './plugins/with-no-backup',
     ...(mapsApiKey
