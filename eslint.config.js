@@ -35,5 +35,5 @@ module.exports = defineConfig([
     files: ['wordpress-plugin/tolvana-app/assets/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, jQuery: 'readonly', wp: 'readonly' } },
   },
-  { ignores: ['dist/*', 'dist-wordpress/*', 'dist-plugin/*', 'node_modules/*', 'android/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-wordpress/*', 'dist-plugin/*', 'dist-bench-firebase/*', 'node_modules/*', 'android/*', 'coverage/*'] },
 ]);

@@ -8,7 +8,13 @@ import path from 'node:path';
 
 import { addImagePreloads } from './image-preload.mjs';
 import { writePrecompressed } from './precompress.mjs';
-import { addScriptPreloads } from './script-preload.mjs';
+import { addScriptPreloads, FIREBASE_CHUNK, FIRST_CHUNK } from './script-preload.mjs';
+
+/** Whether `env` names a web Firebase project, as src/settings/config.ts reads it. */
+export function namesFirebaseProject(env) {
+  const set = (name) => Boolean(env[`EXPO_PUBLIC_FIREBASE_${name}`]);
+  return set('API_KEY') && set('PROJECT_ID') && set('APP_ID');
+}
 
 /**
  * `clear: false` reuses Metro's transforms, which may hold the `EXPO_PUBLIC_*` values of an earlier
@@ -31,26 +37,30 @@ export function exportWeb(
     ...(clear ? ['--clear'] : []),
     ...extraArgs,
   ];
+  const buildEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Tree shaking drops the exports nobody imports (a third of rxjs, parts of the kit); Metro
+    // only shakes a graph it optimises as a whole.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...env,
+  };
   const result = spawnSync('npx', args, {
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    // Tree shaking drops the exports nobody imports (a third of rxjs, parts of the kit); Metro
-    // only shakes a graph it optimises as a whole.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      ...env,
-    },
+    env: buildEnv,
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`expo export failed with status ${result.status}`);
   }
   addImagePreloads(outputDir);
-  addScriptPreloads(outputDir);
+  addScriptPreloads(
+    outputDir,
+    namesFirebaseProject(buildEnv) ? [FIREBASE_CHUNK, FIRST_CHUNK] : [FIRST_CHUNK],
+  );
   if (precompress) writePrecompressed(outputDir);
 }
 

@@ -10,12 +10,7 @@ import {
   localFirebase,
 } from '@/platform/firebase-local';
 import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
-import {
-  loadFirebaseAnalytics,
-  loadFirebaseApp,
-  loadFirebaseAuth,
-  loadFirestore,
-} from '@/platform/firebase-web-sdk';
+import { loadFirebaseAnalytics, loadFirebaseStart, loadFirestore } from '@/platform/firebase-web-sdk';
 
 export type { AnalyticsParameters, AuthReport, AuthServiceUser } from '@/platform/firebase-local';
 export * from '@/platform/firebase-values';
@@ -23,9 +18,9 @@ export * from '@/platform/firebase-values';
 const config = webFirebaseConfig;
 const sdk = config
   ? defer(async () => {
-      const [{ initializeApp, getApps }, auth] = await Promise.all([loadFirebaseApp(), loadFirebaseAuth()]);
-      const app = getApps()[0] ?? initializeApp(config);
-      return { app, auth, authInstance: auth.getAuth(app) };
+      const auth = await loadFirebaseStart();
+      const { app, auth: authInstance } = auth.startFirebase(config);
+      return { app, auth, authInstance };
     }).pipe(shareReplay(1))
   : undefined;
 
