@@ -25,7 +25,6 @@ import { BLANK_DIST, exportBlankApp } from './blank-app-export.mjs';
 import { exportWeb } from './export-web.mjs';
 import { findChromium } from './child-processes.mjs';
 import { median } from './median.mjs';
-import { writePrecompressed } from './precompress.mjs';
 
 // Lets the harness see (and delay) the requests of service workers; read as contexts are made.
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
@@ -194,11 +193,7 @@ if (FIREBASE && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(FIREBASE_DI
     FIREBASE_DIST,
   );
 }
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) {
-  exportBlankApp();
-  // Its copies as the app's export has them, for the floor served as brotli.
-  writePrecompressed(BLANK_DIST);
-}
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(BLANK_DIST)) exportBlankApp();
 const site = external
   ? { close: async () => {} }
   : await startDemoSite({ port: PORT, webRoot: WEB_ROOT ?? path.join(ROOT, 'dist') });
