@@ -6,6 +6,8 @@ import path from 'node:path';
 // The web app's https links, which the app answers; the app reads the same address.
 import { appLinkIntentFilters } from './plugins/web-app-links';
 import { UPLOAD_KEY_SETTINGS } from './plugins/with-release-signing';
+// The full faces Android embeds, the files named as the app's styles name each face.
+import EMBEDDED_FONT_FILES from './src/marzel/embedded-font-files.json';
 // The app's name and deep-link scheme, which the app's code reads from the same file.
 import APP_IDENTITY from './src/settings/app-identity.json';
 
@@ -132,7 +134,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: BRAND_NAVY, image: './assets/images/Logo-Tolvana2021-movil.png', imageWidth: 240 },
     ],
-    'expo-font',
+    // In the app's assets from the build on: the first screen waits for no face loaded at run time.
+    ['expo-font', { android: { fonts: EMBEDDED_FONT_FILES.map((file) => `./node_modules/${file}`) } }],
     './plugins/with-release-signing',
     './plugins/with-no-backup',
     ...(mapsApiKey

@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'dist-audit/*',
       'dist-wordpress/*',
       'dist-plugin/*',
+      'dist-bench-firebase/*',
       'node_modules/*',
       'android/*',
       'coverage/*',

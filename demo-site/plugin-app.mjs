@@ -76,7 +76,8 @@ export function pluginAppAnswer(buildDir, urlPath, origin) {
   }
   const type = lookup(file) ?? 'application/octet-stream';
   let body = readFileSync(full);
-  if (/\.(js|css)$/.test(file)) body = body.toString('utf8').replaceAll(BASE_PLACEHOLDER, PLUGIN_APP_PATH);
+  // The scripts read the app's path where they are loaded from; a style sheet is rewritten.
+  if (file.endsWith('.css')) body = body.toString('utf8').replaceAll(BASE_PLACEHOLDER, PLUGIN_APP_PATH);
   const cacheControl = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400';
   return { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cacheControl }, body };
 }

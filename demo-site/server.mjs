@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import compression from 'compression';
 import { lookup } from 'mrmime';
+import Negotiator from 'negotiator';
 import sirv from 'sirv';
 
 import { appConfig, categories, locations, productos } from './content.mjs';
@@ -179,8 +180,18 @@ function typeOf(urlPath) {
 }
 
 // Scripts, styles, fonts and pages go out compressed to a client that accepts it, as any real
-// web server sends them; images are compressed already.
+// web server sends them; images are compressed already. The export's copies (.br, .gz beside a
+// file) go out as they are; a file without one is compressed as it is sent.
 const compress = compression();
+
+/**
+ * The request's Accept-Encoding narrowed to the one encoding it is answered in, brotli first
+ * among equals: sirv picks the copy by the header's words alone, without its qualities.
+ */
+function negotiateEncoding(req) {
+  const encoding = new Negotiator(req).encoding(['br', 'gzip', 'identity'], { preferred: ['br', 'gzip'] });
+  req.headers['accept-encoding'] = encoding && encoding !== 'identity' ? encoding : 'identity';
+}
 
 /**
  * The web build. A file whose name carries a hash of its content (the export's scripts and
@@ -193,6 +204,10 @@ function webAppHandler(webRoot) {
   const files = sirv(webRoot, {
     dev: true,
     single: true,
+    brotli: true,
+    gzip: true,
+    // Of the file sent: a copy has a tag of its own.
+    etag: true,
     setHeaders(res, urlPath) {
       const page = !HAS_EXTENSION.test(urlPath) || urlPath.endsWith('/index.html');
       res.setHeader('Content-Type', page ? HTML : typeOf(urlPath));
@@ -207,7 +222,10 @@ function webAppHandler(webRoot) {
       else send(req, res, 503, HTML, NO_BUILD_PAGE, { 'Cache-Control': 'no-store' });
     },
   });
-  return (req, res) => compress(req, res, () => files(req, res));
+  return (req, res) => {
+    negotiateEncoding(req);
+    compress(req, res, () => files(req, res));
+  };
 }
 
 function uploadsHandler() {

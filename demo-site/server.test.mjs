@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { MODES, startDemoSite } from './server.mjs';
 
@@ -258,13 +258,18 @@ describe('demo site', () => {
       assert.equal(await res.text(), 'console.log(1);');
     });
 
-    test('scripts and fonts go out compressed only to a client that takes the encoding', async () => {
+    test('scripts and fonts go out compressed only to a client that takes the encoding, as their copies where the export made them', async () => {
       const files = {
         'bundle.js': Buffer.from('var tolvana = "coop";\n'.repeat(200)),
         'face.ttf': Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.alloc(64, i))),
         'logo.png': Buffer.alloc(4096, 7),
+        'copied.js': Buffer.from('var copied = "plain";\n'.repeat(200)),
       };
       for (const [name, body] of Object.entries(files)) await writeFile(path.join(webRoot, name), body);
+      // Copies told apart from the file by their content: what is sent is the copy itself.
+      const copied = { br: 'var copied = "brotli copy";', gzip: 'var copied = "gzip copy";' };
+      await writeFile(path.join(webRoot, 'copied.js.br'), brotliCompressSync(copied.br));
+      await writeFile(path.join(webRoot, 'copied.js.gz'), gzipSync(copied.gzip));
       const decode = { gzip: gunzipSync, br: brotliDecompressSync };
       const cases = [
         ['/bundle.js', 'gzip, deflate, br', 'br'],
@@ -276,18 +281,29 @@ describe('demo site', () => {
         ['/bundle.js', 'gzip;q=0, br', 'br'],
         ['/bundle.js', 'identity', undefined],
         ['/logo.png', 'gzip, br', undefined],
+        ['/copied.js', 'gzip, deflate, br', 'br'],
+        ['/copied.js', 'gzip, deflate', 'gzip'],
+        ['/copied.js', 'br;q=0.5, gzip', 'gzip'],
+        ['/copied.js', 'gzip;q=0, br', 'br'],
+        ['/copied.js', 'br;q=0, gzip;q=0', undefined],
+        ['/copied.js', undefined, undefined],
       ];
+      const tags = new Map();
       for (const [file, accept, encoding] of cases) {
         const res = await rawGet(site.url, file, accept ? { 'Accept-Encoding': accept } : {});
         const label = `${file} with ${accept}`;
         assert.equal(res.status, 200, label);
         assert.equal(res.headers['content-encoding'], encoding, label);
-        // A compressed body is streamed in chunks; a plain one says its length.
-        if (encoding) assert.equal(res.headers['transfer-encoding'], 'chunked', label);
+        const copy = file === '/copied.js' && encoding;
+        // A body compressed as it goes is streamed in chunks; a plain one or a copy says its length.
+        if (encoding && !copy) assert.equal(res.headers['transfer-encoding'], 'chunked', label);
         else assert.equal(Number(res.headers['content-length']), res.body.length, label);
         const body = encoding ? decode[encoding](res.body) : res.body;
-        assert.deepEqual(body, files[file.slice(1)], label);
+        assert.deepEqual(body, copy ? Buffer.from(copied[encoding]) : files[file.slice(1)], label);
+        if (file !== '/logo.png') assert.match(res.headers.vary ?? '', /Accept-Encoding/, label);
+        if (file === '/copied.js') tags.set(encoding ?? 'identity', res.headers.etag);
       }
+      assert.equal(new Set(tags.values()).size, 3, 'the file and each copy have tags of their own');
     });
 
     test('the browser keeps files named by their content hash, and asks again for others', async () => {

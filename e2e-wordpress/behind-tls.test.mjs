@@ -81,14 +81,21 @@ test.describe('the site behind a TLS-terminating proxy', () => {
     }
   });
 
-  test('shows the home screen in a browser, asking only the https site', async () => {
+  test('shows the home screen in a browser, asking only the https site, its scripts coming as brotli', async () => {
     const config = JSON.parse((await get(`${site.restRoot}/app/v1/config`)).body);
     const app = await openAppPage({
       newContext: (options) => session.browser.newContext({ ...options, ignoreHTTPSErrors: true }),
     });
     try {
       const requests = [];
+      const scripts = [];
       app.page.on('request', (request) => requests.push(request.url()));
+      // Over https the browser takes brotli, and the build's copies go through the proxy.
+      app.page.on('response', (response) => {
+        if (/\/_expo\/static\/js\/web\/[^/]+\.js$/.test(response.url())) {
+          scripts.push(`${response.url()}: ${response.headers()['content-encoding']}`);
+        }
+      });
       await app.page.goto(`${site.url}${APP_PATH}/`);
       await waitForHome(app);
       await expect(app.page.getByTestId('large-tile'), 'the home tiles').toHaveCount(config.icons.length);
@@ -101,6 +108,11 @@ test.describe('the site behind a TLS-terminating proxy', () => {
       assert.ok(requests.includes(`${site.restRoot}/app/v1/config`), requests.join('\n'));
       assert.deepEqual(
         requests.filter((url) => !url.startsWith(`${site.url}/`)),
+        [],
+      );
+      assert.ok(scripts.length >= 3, scripts.join('\n'));
+      assert.deepEqual(
+        scripts.filter((line) => !line.endsWith(': br')),
         [],
       );
       assert.deepEqual(app.pageErrors, []);

@@ -4,6 +4,7 @@
 // in the admin shows within the lifetime plus one second.
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from '../e2e/fixtures.mjs';
 import { openAppPage, SITE, waitForHome } from '../e2e/helpers.mjs';
@@ -225,6 +226,31 @@ test.describe('the app behind a caching proxy', () => {
         );
       }
     });
+  });
+
+  test("keeps a copy of the app's scripts in each coding, and hands each browser one it takes", async () => {
+    const page = await throughProxy(`${SITE}/tolvana/app/`);
+    const script = [...page.body.matchAll(/<script src="([^"]+)"/g)].at(-1)[1];
+    const plain = (await throughProxy(`${SITE}${script}`)).bytes;
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    const askedFor = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['', undefined],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+    ];
+    // The second round comes from the cache, each coding from its own copy.
+    for (const round of ['fills', 'from the cache']) {
+      for (const [accept, coding] of askedFor) {
+        const answer = await throughProxy(`${SITE}${script}`, { headers: { 'Accept-Encoding': accept } });
+        const label = `"${accept}", ${round}`;
+        assert.equal(answer.status, 200, label);
+        assert.equal(answer.headers['content-encoding'], coding, label);
+        assert.deepEqual(coding ? decode[coding](answer.bytes) : answer.bytes, plain, label);
+        if (round === 'from the cache') assert.equal(answer.headers['x-cache-status'], 'HIT', label);
+      }
+    }
   });
 
   test('shows a tile title changed in the admin within the lifetime plus one second', async () => {

@@ -106,13 +106,10 @@ export function readAnswer(response) {
     const chunks = [];
     response.on('data', (chunk) => chunks.push(chunk));
     response.once('error', reject);
-    response.once('end', () =>
-      resolve({
-        status: response.statusCode,
-        headers: response.headers,
-        body: Buffer.concat(chunks).toString(),
-      }),
-    );
+    response.once('end', () => {
+      const bytes = Buffer.concat(chunks);
+      resolve({ status: response.statusCode, headers: response.headers, body: bytes.toString(), bytes });
+    });
   });
 }
 

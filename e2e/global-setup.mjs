@@ -19,7 +19,7 @@ export default function globalSetup() {
     const startJs = recordExport(DIST, ROOT, sources);
     const verdict = budgetVerdict(startJs);
     if (verdict) throw new Error(verdict);
-    console.log(`e2e: JavaScript before the first tile ${kb(startJs)} gzipped`);
+    console.log(`e2e: JavaScript before the first tile ${kb(startJs)} as brotli`);
   }
   if (!buildTargets(DIST, SITE)) {
     throw new Error(`dist-e2e/ is missing or was not built for ${SITE}; run without E2E_SKIP_BUILD=1`);

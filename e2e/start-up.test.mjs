@@ -40,7 +40,51 @@ async function coldStart(location, { throttle = false } = {}) {
   return { app, log };
 }
 
+// Runs in the page: what each frame shows, read as the frame starts (its animation-frame step,
+// after which only its painting follows): the page's splash with its logo loaded, and home.
+function recordFrames() {
+  window.__frames = [];
+  const sample = (at) => {
+    const logo = document.querySelector('#boot-splash img');
+    const home = Boolean(document.querySelector('[data-testid="home-page"]'));
+    window.__frames.push({ at, logo: Boolean(logo?.complete && logo.naturalWidth > 0), home });
+    if (!home || logo) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
 test.describe('cold start on home', () => {
+  test("shows the page's splash logo from its first paint for a second at least, and in every frame until home", async () => {
+    const app = await openAppPage(session.browser);
+    try {
+      await app.page.addInitScript(recordFrames);
+      // A slow phone, on which the hand-over between the page's splash and the app takes frames.
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await app.goto('/');
+      await waitForHome(app);
+      await app.page.waitForFunction(() => window.__frames.at(-1).home && !window.__frames.at(-1).logo);
+      const { frames, firstPaint } = await app.page.evaluate(() => ({
+        frames: window.__frames,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      }));
+      const firstLogo = frames.findIndex((frame) => frame.logo);
+      const firstHome = frames.findIndex((frame) => frame.home);
+      assert.ok(firstLogo >= 0 && firstLogo < firstHome, 'the logo shows before home');
+      assert.ok(frames[firstLogo].at <= firstPaint + 20, 'the logo is the first paint');
+      const bare = frames.slice(firstLogo).filter((frame) => !frame.logo && !frame.home);
+      assert.deepEqual(bare, [], 'no frame between the first paint and home without the logo');
+      const shown = frames.findIndex((frame, index) => index > firstLogo && !frame.logo);
+      const logoMs = frames[shown].at - frames[firstLogo].at;
+      console.log(`page's splash logo shown for ${Math.round(logoMs)} ms`);
+      assert.ok(logoMs >= 1000, `logo shown for ${logoMs} ms`);
+      assert.ok(frames[shown].home, 'the logo gives way to home');
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test("asks for its background and the interface's code before the main bundle has arrived, home's two faces while the interface downloads, and its first tiles' icons before they draw", async () => {
     const { app, log } = await coldStart('/', { throttle: true });
     try {

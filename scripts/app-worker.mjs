@@ -1,7 +1,7 @@
 // The service worker of the plugin's build (sw.js beside index.html), from the source in
 // app-worker/: bundled with the Workbox modules it imports, then given the build's precache list.
 // Its addresses start with the base placeholder, which the plugin replaces as it sends the file,
-// like in the build's own scripts.
+// like in the build's page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,8 +35,9 @@ export const IMAGE_CACHE = 'tolvana-images';
 
 // Files whose names carry a hash of their content need no revision of their own.
 const HASHED = /^(_expo\/static\/|assets\/)/;
-// What the plugin never serves, and what the worker is.
-const NOT_PRECACHED = ['build.json', 'metadata.json', APP_WORKER_FILE, '**/*.map'];
+// What the plugin never serves, what the worker is, and the compressed copies of files, which the
+// plugin sends in a file's place to a browser that takes them.
+const NOT_PRECACHED = ['build.json', 'metadata.json', APP_WORKER_FILE, '**/*.map', '**/*.br', '**/*.gz'];
 
 /** The precache list: every file of the build at the placeholder's path, index.html as the app's own address. */
 export function precacheEntries(basePlaceholder) {

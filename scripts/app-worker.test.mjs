@@ -204,6 +204,9 @@ describe('writeAppWorker', () => {
         'build.json': '{}',
         'metadata.json': '{}',
         '_expo/static/js/web/index-0123abcd.js.map': '{}',
+        // Sent in the script's place, at its address: never an address of their own.
+        '_expo/static/js/web/index-0123abcd.js.br': 'br',
+        '_expo/static/js/web/index-0123abcd.js.gz': 'gz',
       };
       for (const [file, text] of Object.entries(files)) {
         mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });

@@ -1,6 +1,7 @@
 // Lighthouse (its mobile preset: simulated slow 4G, CPU 4× slower) on the app's screens and on the
 // blank Expo app of the same SDK, in one run, on the system Chromium: the scores, and the medians
-// of LCP, TBT and CLS over AUDIT_RUNS runs (3 unless told), with the app/blank LCP ratio.
+// of LCP, TBT and CLS over AUDIT_RUNS runs (3 unless told), with the app/blank LCP ratio. Both
+// go as brotli, as a browser takes them over https (on plain http it asks for gzip only).
 //   npm run audit                         exports both web builds, then audits
 //   AUDIT_SKIP_BUILD=1 AUDIT_RUNS=5 AUDIT_PORT=8945 npm run audit
 // Chromium is CHROMIUM_PATH or CHROME_PATH, else chromium on PATH; Lighthouse downloads nothing.
@@ -50,6 +51,7 @@ async function audit(url, chromePath, outDir, debugPort) {
       `--port=${debugPort}`,
       '--screenEmulation.width=390',
       '--screenEmulation.height=844',
+      `--extra-headers=${JSON.stringify({ 'Accept-Encoding': 'gzip, deflate, br' })}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
     ],
     { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },

@@ -2,7 +2,9 @@
 // tolvana-app.zip, ready for WordPress's "upload plugin" form.
 //
 // The build names no site: it reads the site from the page the plugin serves, and its addresses
-// start with BASE_PLACEHOLDER, which the plugin replaces with the path it serves the app under.
+// start with BASE_PLACEHOLDER, which the plugin replaces with the path it serves the app under in
+// the page and the worker. The scripts read that path at run time instead (runtime-base.mjs), so
+// that they go out as they are, as their brotli and gzip copies.
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +14,8 @@ import { zipSync } from 'fflate';
 
 import { writeAppWorker } from './app-worker.mjs';
 import { exportWeb } from './export-web.mjs';
+import { writePrecompressed } from './precompress.mjs';
+import { readBaseAtRunTime } from './runtime-base.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PLUGIN_DIR = path.join(ROOT, 'wordpress-plugin', 'tolvana-app');
@@ -32,6 +36,9 @@ const ROOT_RELATIVE = new RegExp(`\\b(src|href)="/(?!/|${BASE_PLACEHOLDER.slice(
 export function placeholderAddresses(html) {
   return html.replace(ROOT_RELATIVE, `$1="${BASE_PLACEHOLDER}/`);
 }
+
+/** The files the plugin sends as the build has them, and so as their compressed copies. */
+export const SENT_AS_BUILT = /^_expo\/static\/js\/web\/[^/]+\.js$/;
 
 /** Every file under `dir`, as paths relative to it; dot files are left out. */
 function filesUnder(dir, prefix = '') {
@@ -70,7 +77,8 @@ export async function buildPlugin({ zipFile = PLUGIN_ZIP, buildDir = BUILD_DIR, 
 /** What the zip is made of: the plugin, the app's sources and the build's settings. */
 const ZIP_INPUTS = ['src', 'assets', 'public', 'wordpress-plugin/tolvana-app']
   .concat(['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'])
-  .concat(['scripts/build-plugin.mjs', 'scripts/export-web.mjs']);
+  .concat(['scripts/build-plugin.mjs', 'scripts/export-web.mjs', 'scripts/precompress.mjs'])
+  .concat(['scripts/runtime-base.mjs']);
 
 /** Whether `zipFile` exists and is newer than every file it is made of. */
 export function pluginZipIsFresh(zipFile = PLUGIN_ZIP) {
@@ -100,9 +108,14 @@ async function exportPluginBuild(buildDir) {
       EXPO_PUBLIC_COOP_SITE: '',
     },
     buildDir,
+    [],
+    { precompress: false },
   );
   const indexFile = path.join(buildDir, 'index.html');
   writeFileSync(indexFile, placeholderAddresses(readFileSync(indexFile, 'utf8')));
+  readBaseAtRunTime(buildDir, BASE_PLACEHOLDER);
+  // The page and the worker are written for each site as they are sent; the scripts are not.
+  writePrecompressed(buildDir, SENT_AS_BUILT);
   rmSync(path.join(buildDir, 'metadata.json'), { force: true });
   // Crawlers read robots.txt at the site's root, which is WordPress's; one under the app's path is never read.
   rmSync(path.join(buildDir, 'robots.txt'), { force: true });

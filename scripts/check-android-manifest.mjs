@@ -2,7 +2,7 @@
 // not carry: a permission the app does not need, cleartext traffic outside the debug builds, a
 // Maps key that was set but left out, a light interface style that no module applies, backups of
 // the app's data, a release signed with the debug key, web app links that Android would not
-// verify or that reach beyond the web app.
+// verify or that reach beyond the web app, a font face the app does not embed.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -23,6 +23,11 @@ export const ALLOWED_PERMISSIONS = [
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+/** The faces the build embeds (src/marzel/embedded-font-files.json), by the file names the styles name. */
+export const EMBEDDED_FACES = JSON.parse(
+  await readFile(new URL('../src/marzel/embedded-font-files.json', import.meta.url), 'utf8'),
+).map((file) => path.basename(file));
 
 const { Manifest, Permissions, Resources, Scheme } = AndroidConfig;
 
@@ -214,6 +219,12 @@ export async function manifestProblems(androidDir, { mapsApiKey, webApp } = {}) 
   problems.push(
     ...(buildGradle === undefined ? ['no app/build.gradle'] : releaseSigningProblems(buildGradle)),
   );
+
+  // The faces the app's text is drawn in are in the app's assets, where Android's font manager finds them.
+  const fonts = (await readIfPresent(() => readdir(path.join(sources, 'main', 'assets', 'fonts')))) ?? [];
+  for (const face of EMBEDDED_FACES.filter((name) => !fonts.includes(name))) {
+    problems.push(`the font face ${face} is not embedded in the app's assets (assets/fonts)`);
+  }
 
   const strings = await Resources.readResourcesXMLAsync({
     path: path.join(sources, 'main', 'res', 'values', 'strings.xml'),

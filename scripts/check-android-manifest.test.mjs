@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { manifestProblems, prebuildProblems } from './check-android-manifest.mjs';
+import { EMBEDDED_FACES, manifestProblems, prebuildProblems } from './check-android-manifest.mjs';
 
 const PERMISSIONS = `
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -69,13 +69,14 @@ const SOUND = {
     '<resources><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
   rules: RULES,
   buildGradle: BUILD_GRADLE,
+  fonts: EMBEDDED_FACES,
 };
 
 const root = await mkdtemp(path.join(tmpdir(), 'android-manifest-'));
 after(() => rm(root, { recursive: true, force: true }));
 
 let count = 0;
-async function project({ main, debug, release, strings, rules, buildGradle }) {
+async function project({ main, debug, release, strings, rules, buildGradle, fonts = [] }) {
   const dir = path.join(root, `p${count++}`);
   const app = path.join(dir, 'app');
   const files = {
@@ -85,6 +86,7 @@ async function project({ main, debug, release, strings, rules, buildGradle }) {
     'src/main/res/values/strings.xml': strings,
     'src/main/res/xml/rules.xml': rules,
     'build.gradle': buildGradle,
+    ...Object.fromEntries(fonts.map((face) => [`src/main/assets/fonts/${face}`, 'ttf'])),
   };
   for (const [file, text] of Object.entries(files)) {
     if (text === undefined) continue;
@@ -283,6 +285,11 @@ describe('manifestProblems', () => {
       'no release signing config',
       { buildGradle: BUILD_GRADLE.replace(/release \{\n\s*def uploadKey[\s\S]*?\n {8}\}/, '') },
       /no release signing config/,
+    ],
+    [
+      'a face the text is drawn in left out of the assets',
+      { fonts: EMBEDDED_FACES.filter((face) => face !== 'OpenSans_700Bold.ttf') },
+      /the font face OpenSans_700Bold\.ttf is not embedded/,
     ],
   ];
   for (const [fault, change, problem] of faults) {

@@ -18,4 +18,12 @@ ln -s "$root/node_modules" "$work/node_modules"
   exit 1
 }
 node "$root/scripts/check-android-manifest.mjs" "$work/android" "$work/prebuild.log"
-echo "Android prebuild: scheme, verified web app links, permissions, Maps key, light theme, backups off, release signed with the upload key; no cleartext outside debug"
+# The app's own native module (modules/), which tells the splash when the process started.
+(cd "$work" && npx expo-modules-autolinking resolve -p android --json) | node -e '
+  let text = "";
+  process.stdin.on("data", (chunk) => (text += chunk)).on("end", () => {
+    const linked = JSON.parse(text).modules.some((module) => module.packageName === "launch-time");
+    if (!linked) console.error("Android prebuild: the launch-time module is not linked");
+    process.exit(linked ? 0 : 1);
+  });'
+echo "Android prebuild: scheme, verified web app links, permissions, Maps key, light theme, backups off, release signed with the upload key, embedded faces, the launch-time module; no cleartext outside debug"

@@ -1,8 +1,9 @@
 // The JavaScript a cold start runs before home can draw: the scripts that index.html loads and
-// preloads, as served (gzipped), and what weighs what inside them, read from the source maps.
+// preloads, as sent to a browser that takes brotli (the export's .br copies; a script without one
+// goes as it is), gzipped beside it, and what weighs what inside them, read from the source maps.
 //   node scripts/measure-start-js.mjs            exports with source maps into a temporary folder
 //   node scripts/measure-start-js.mjs DIR        reads an export made with --source-maps
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { exportWeb } from './export-web.mjs';
+import { brotliBytes } from './precompress.mjs';
 import { pageScripts, preloadedScripts } from './script-preload.mjs';
 
 const TOP = Number(process.env.MEASURE_TOP || 25);
@@ -50,21 +52,23 @@ export function measure(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const owners = new Map();
   const scripts = [...pageScripts(html), ...preloadedScripts(html)].map((src) => {
-    const code = readFileSync(path.join(dir, src), 'utf8');
+    const file = path.join(dir, src);
+    const code = readFileSync(file, 'utf8');
     const gzipped = gzipSync(code).length;
+    const sent = brotliBytes(file);
     let map;
     try {
       map = JSON.parse(readFileSync(path.join(dir, `${src}.map`), 'utf8'));
     } catch {
       map = undefined;
     }
-    // Gzip shrinks a script as a whole; each owner gets its share of the gzipped size.
+    // Compression shrinks a script as a whole; each owner gets its share of the bytes sent.
     if (map) {
       for (const [owner, bytes] of bytesByOwner(code, map)) {
-        owners.set(owner, (owners.get(owner) ?? 0) + (bytes / code.length) * gzipped);
+        owners.set(owner, (owners.get(owner) ?? 0) + (bytes / code.length) * sent);
       }
     }
-    return { src, bytes: code.length, gzipped };
+    return { src, bytes: statSync(file).size, gzipped, sent };
   });
   return { scripts, owners };
 }
@@ -80,13 +84,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   try {
     const { scripts, owners } = measure(dir);
-    console.log('scripts of index.html (gzipped / raw):');
+    console.log('scripts of index.html (brotli / gzipped / raw):');
     for (const script of scripts) {
-      console.log(`  ${kb(script.gzipped).padStart(9)} / ${kb(script.bytes).padStart(9)}  ${script.src}`);
+      const sizes = [script.sent, script.gzipped, script.bytes].map((bytes) => kb(bytes).padStart(9));
+      console.log(`  ${sizes.join(' / ')}  ${script.src}`);
     }
-    const total = scripts.reduce((sum, script) => sum + script.gzipped, 0);
-    console.log(`JavaScript before the first tile: ${kb(total)} gzipped`);
-    console.log(`largest parts (gzipped share):`);
+    const total = (key) => kb(scripts.reduce((sum, script) => sum + script[key], 0));
+    console.log(`JavaScript before the first tile: ${total('sent')} as brotli (${total('gzipped')} gzipped)`);
+    console.log(`largest parts (share of the brotli bytes):`);
     for (const [owner, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
       console.log(`  ${kb(bytes).padStart(9)}  ${owner}`);
     }

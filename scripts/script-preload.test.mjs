@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
-import { addScriptPreloads, preloadedScripts } from './script-preload.mjs';
+import { addScriptPreloads, FIREBASE_CHUNK, FIRST_CHUNK, preloadedScripts } from './script-preload.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const WEB = '/_expo/static/js/web';
@@ -37,6 +37,14 @@ describe('addScriptPreloads', () => {
     addScriptPreloads(fakeExport([{ 3: [`/base${WEB}/later-screens-${HASH}.js`] }, { 7: files }], '/base'));
     assert.deepEqual(preloadedScripts(html()), files);
     assert.ok(html().indexOf('as="script"') < html().indexOf('</head>'));
+  });
+
+  it("preloads the Firebase SDK's start first where the build has a web project, their shared file once", () => {
+    const shared = `${WEB}/__shared-${HASH}.js`;
+    const firebase = [`${WEB}/firebase-start-${HASH}.js`, shared];
+    const view = [`${WEB}/app-view-${HASH}.js`, shared];
+    addScriptPreloads(fakeExport([{ 4: firebase }, { 7: view }]), [FIREBASE_CHUNK, FIRST_CHUNK]);
+    assert.deepEqual(preloadedScripts(html()), [...firebase, view[0]]);
   });
 
   it('fails the export when the bundle loads no interface chunk, or loads it twice', () => {

@@ -1,6 +1,7 @@
 // The budget of the JavaScript a cold start runs before home's first tile: the scripts index.html
-// loads and preloads, gzipped. `npm test` checks it on the figure of an export of the same sources
-// (the browser tests record theirs) and makes an export of its own when there is none.
+// loads and preloads, as the site sends them to a browser that takes brotli (the export's copies).
+// `npm test` checks it on the figure of an export of the same sources (the browser tests record
+// theirs) and makes an export of its own when there is none.
 //   node scripts/start-js-budget.mjs        the figure against the budget, exporting when needed
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
@@ -13,7 +14,7 @@ import { exportWeb } from './export-web.mjs';
 import { measure } from './measure-start-js.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const START_JS_BUDGET = 230_000;
+export const START_JS_BUDGET = 190_000;
 
 // What the web build's JavaScript is made from; tests and their data are not bundled.
 const INPUTS = [
@@ -24,6 +25,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/export-web.mjs',
+  'scripts/precompress.mjs',
   'scripts/script-preload.mjs',
 ];
 const NOT_BUNDLED = /\.test\.[jt]sx?$|^src\/test-(utils|data)\//;
@@ -50,9 +52,9 @@ export function fingerprint(root = ROOT) {
   return hash.digest('hex');
 }
 
-/** The gzipped bytes of the scripts before the first tile, in the export at `dir`. */
+/** The bytes sent of the scripts before the first tile, in the export at `dir`. */
 export function startJsBytes(dir) {
-  return measure(dir).scripts.reduce((sum, script) => sum + script.gzipped, 0);
+  return measure(dir).scripts.reduce((sum, script) => sum + script.sent, 0);
 }
 
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -61,7 +63,7 @@ export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 export function budgetVerdict(bytes, budget = START_JS_BUDGET) {
   if (bytes <= budget) return null;
   return (
-    `JavaScript before the first tile: ${kb(bytes)} gzipped, over the budget of ${kb(budget)}; ` +
+    `JavaScript before the first tile: ${kb(bytes)} as brotli, over the budget of ${kb(budget)}; ` +
     '`node scripts/measure-start-js.mjs` shows what weighs what'
   );
 }
@@ -105,7 +107,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const bytes = currentStartJsBytes();
   const verdict = budgetVerdict(bytes);
   console.log(
-    verdict ?? `JavaScript before the first tile: ${kb(bytes)} gzipped, within ${kb(START_JS_BUDGET)}`,
+    verdict ?? `JavaScript before the first tile: ${kb(bytes)} as brotli, within ${kb(START_JS_BUDGET)}`,
   );
   process.exit(verdict ? 1 : 0);
 }

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 
 import {
   budgetVerdict,
@@ -56,13 +56,20 @@ describe('start-up JavaScript budget', () => {
   ]) {
     it(`${fails ? 'fails' : 'passes'} ${bytes} bytes`, () => {
       const verdict = budgetVerdict(bytes);
-      if (fails) assert.match(verdict, /230\.0 KB gzipped, over the budget of 230\.0 KB/);
+      if (fails) assert.match(verdict, /190\.0 KB as brotli, over the budget of 190\.0 KB/);
       else assert.equal(verdict, null);
     });
   }
 
-  it('counts the scripts the page loads and preloads, gzipped, and not the later chunk', () => {
-    assert.equal(startJsBytes(fakeExport()), gzipSync(main).length + gzipSync(chunk).length);
+  it('counts the scripts the page loads and preloads as sent, their brotli copies, and not the later chunk', () => {
+    const dir = fakeExport();
+    assert.equal(startJsBytes(dir), main.length + chunk.length, 'without copies, as they are');
+    write(dir, {
+      [`${WEB.slice(1)}/index-1.js.br`]: brotliCompressSync(main),
+      [`${WEB.slice(1)}/app-view-1.js.br`]: brotliCompressSync(chunk),
+      [`${WEB.slice(1)}/later-screens-1.js.br`]: 'x',
+    });
+    assert.equal(startJsBytes(dir), brotliCompressSync(main).length + brotliCompressSync(chunk).length);
   });
 
   it('keeps a recorded figure while no bundled source changes', () => {
@@ -89,7 +96,7 @@ describe('start-up JavaScript budget', () => {
   });
 
   it(
-    'holds the JavaScript before the first tile of this app within 230 KB gzipped',
+    'holds the JavaScript before the first tile of this app within 190 KB as brotli',
     {
       // CI leaves it to the browser tests that follow, whose export records and checks the figure.
       skip: process.env.START_JS_CHECKED_BY_E2E === '1' && recordedBytes() === undefined,

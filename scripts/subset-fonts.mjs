@@ -1,6 +1,6 @@
 // The web build's copies of the app's faces: WOFF2 subsets of the Latin characters (Basic Latin,
 // Latin-1 Supplement with the Spanish letters, general punctuation, and the few signs a Western
-// page uses), made from the TTF files the app ships (src/marzel/font-files.native.ts). Each
+// page uses), made from the TTF files Android embeds (src/marzel/embedded-font-files.json). Each
 // family is under the SIL Open Font License 1.1, which allows modified copies that ship the
 // licence and keep clear of a reserved font name (only Readex Pro has one, "RevReading Lexend").
 // The icon fonts keep only the glyphs the app draws (the sets in src/platform/); Material Icons is
@@ -19,7 +19,7 @@ import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SUBSET_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
-const APP_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.native.ts');
+const APP_FACES = path.join(ROOT, 'src', 'marzel', 'embedded-font-files.json');
 export const WEB_FACES = path.join(ROOT, 'src', 'marzel', 'font-files.ts');
 const PACKAGE_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
@@ -62,12 +62,12 @@ export const SUBSET_TEXT = RANGES.flatMap(([from, to]) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)),
 ).join('');
 
-/** The faces the app ships, each with its package: `export { Face } from '<package>/<weight>'`. */
+/** The faces the app ships, each with its package: files named `<package>/<weight>/<face>.ttf`. */
 export function appFaces() {
-  const exports = readFileSync(APP_FACES, 'utf8').matchAll(
-    /^export \{ (\w+) \} from '(@expo-google-fonts\/[\w-]+)\/(\w+)';$/gm,
-  );
-  return [...exports].map(([, face, fontPackage, weight]) => ({ face, fontPackage, weight }));
+  return JSON.parse(readFileSync(APP_FACES, 'utf8')).flatMap((file) => {
+    const named = /^(@expo-google-fonts\/[\w-]+)\/(\w+)\/(\w+)\.ttf$/.exec(file);
+    return named ? [{ face: named[3], fontPackage: named[1], weight: named[2] }] : [];
+  });
 }
 
 function appFace(face) {

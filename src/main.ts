@@ -4,10 +4,11 @@
 //      streams, the splash timer and, when the app opens on home, home's configuration request and
 //      font faces (start-up/start-up-prefetch.ts, backend/api-requests/start-up-requests.ts);
 //   3. the interface (start-up/load-app-view.ts, then app-view.tsx and my-app.tsx): the root with the
-//      router of routing/, handed to React.
-// On the web step 3 is a chunk of its own that the page preloads: steps 1 and 2 need no interface
-// code, so the splash's second and home's request pass while the interface still downloads. The phone
-// has the whole bundle from the start (load-app-view.native.ts).
+//      router of routing/, handed to React once Firebase has started.
+// The three start together. On the web step 3 is a chunk of its own that the page preloads, and
+// Firebase's SDK comes in chunks of its own: steps 1 and 2 need no interface code, so the splash's
+// second, the signed-in user's first report and home's request pass while the interface still
+// downloads. The phone has the whole bundle from the start (load-app-view.native.ts).
 import { MzAppState } from '@/app-state';
 import { initFirebase } from '@/backend/firebase-config';
 import { registerAppWorker } from '@/platform/app-worker';
@@ -21,11 +22,12 @@ export async function main(): Promise<void> {
   // A chunk that never answers ends like a content call that never does.
   followChunkLoads(contentCallTimeoutMs);
   keepAddressInStep();
-  await initFirebase();
+  const firebase = initFirebase();
   const appState = MzAppState.instance;
-  await appState.initializePersistedState();
+  const persisted = appState.initializePersistedState();
+  // Its streams wait for Firebase themselves; its timer and home's request need nothing of it.
   const root = startRoot();
-  const { showApp } = await loadAppView();
+  const [{ showApp }] = await Promise.all([loadAppView(), firebase, persisted]);
   showApp(appState, root);
   // Only the plugin's build has a base path from its page, and a worker beside it.
   registerAppWorker(webBasePath);

@@ -6,13 +6,17 @@ import type * as Provider from '@/auth/firebase-user-provider';
 import type { AuthServiceUser } from '@/platform/firebase';
 
 let mockAuthStates: Subject<AuthServiceUser | null>;
+// When the service says it made each report; now, unless a test sets another.
+let mockReportedAt: (() => number) | undefined;
 let mockTokenChanges: Subject<AuthServiceUser | null>;
 let mockTokenSubscriptions = 0;
 
 jest.mock('@/platform/firebase', () => {
   const { Observable: Stream } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  const { map } = jest.requireActual<typeof import('rxjs')>('rxjs');
   return {
-    authStateChanges: () => mockAuthStates,
+    authStateReports: () =>
+      mockAuthStates.pipe(map((user) => ({ user, reportedAt: mockReportedAt?.() ?? performance.now() }))),
     idTokenChanges: () =>
       new Stream<AuthServiceUser | null>((subscriber) => {
         mockTokenSubscriptions += 1;
@@ -33,6 +37,7 @@ beforeEach(() => {
   mockAuthStates = new Subject();
   mockTokenChanges = new Subject();
   mockTokenSubscriptions = 0;
+  mockReportedAt = undefined;
   provider = jest.requireActual<typeof Provider>('@/auth/firebase-user-provider');
   authUtil = jest.requireActual<typeof AuthUtil>('@/auth/auth-util');
   jest.useFakeTimers();
@@ -59,6 +64,27 @@ describe('tolvanaCoopFirebaseUserStream', () => {
     expect(delivered).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(delivered).toEqual([null]);
+  });
+
+  it('counts the quiet second from when the service made its report, not from when it is read', () => {
+    jest.advanceTimersByTime(5000);
+    const madeAt = performance.now();
+    // A report made at the app's start, as local mode's is, read 600 ms later.
+    mockReportedAt = () => madeAt;
+    jest.advanceTimersByTime(600);
+    const delivered = watchUsers();
+    mockAuthStates.next(null);
+    jest.advanceTimersByTime(399);
+    expect(delivered).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(delivered).toEqual([null]);
+
+    // One read after its second has passed is delivered at once.
+    const late = watchUsers();
+    jest.advanceTimersByTime(2000);
+    mockAuthStates.next(null);
+    jest.advanceTimersByTime(0);
+    expect(late).toEqual([null]);
   });
 
   it('delivers only the second of two "nobody" reports within a second, a second after it', () => {

@@ -2,7 +2,7 @@ import { debounce, map, type Observable, share, timer } from 'rxjs';
 
 import { type AuthUserInfo, BaseAuthUser } from '@/marzel/base-auth-user-provider';
 import { loggedIn, setSignedInUser } from '@/auth/auth-util';
-import { authStateChanges, type AuthServiceUser, idTokenChanges } from '@/platform/firebase';
+import { authStateReports, type AuthServiceUser, idTokenChanges } from '@/platform/firebase';
 
 export class TolvanaCoopFirebaseUser extends BaseAuthUser {
   constructor(readonly firebaseUser: AuthServiceUser | null) {
@@ -23,10 +23,16 @@ export function debounceWindowMs(user: AuthServiceUser | null, appLoggedIn: bool
   return user === null && !appLoggedIn ? 1000 : 0;
 }
 
+/**
+ * The signed-in user as the app sees it. A report's window counts from when the service made it:
+ * local mode's, made as the app starts, has had its quiet second by the time the splash can end.
+ */
 export function tolvanaCoopFirebaseUserStream(): Observable<BaseAuthUser> {
-  return authStateChanges().pipe(
-    debounce((user) => timer(debounceWindowMs(user, loggedIn()))),
-    map((user) => {
+  return authStateReports().pipe(
+    debounce(({ user, reportedAt }) =>
+      timer(Math.max(0, reportedAt + debounceWindowMs(user, loggedIn()) - performance.now())),
+    ),
+    map(({ user }) => {
       const appUser = new TolvanaCoopFirebaseUser(user);
       setSignedInUser(appUser);
       return appUser;

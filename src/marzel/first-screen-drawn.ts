@@ -14,6 +14,9 @@ export function noteScreenDrawn(): void {
   const settle = markDrawn;
   if (settle === undefined) return;
   markDrawn = undefined;
-  // The mount's frame is on screen by the second animation frame after it.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settle, 0)));
+  // The mount may run before its frame's paint, and a frame of many images reaches the screen as
+  // the next one starts: the third animation frame from the mount follows the painted one.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settle, 0))),
+  );
 }

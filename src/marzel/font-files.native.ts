@@ -1,9 +1,11 @@
-// The app keeps the full faces.
-export { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-export { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-export { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-export { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-export { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-export { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-export { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-export { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
+// Android embeds the full faces at build time: expo-font's config plugin (app.config.ts) puts each
+// file of embedded-font-files.json into the app's assets under its name, which the styles name, so
+// the first screen waits for no face loaded at run time, and none is loaded later.
+export const Montserrat_400Regular = null;
+export const Montserrat_500Medium = null;
+export const Montserrat_600SemiBold = null;
+export const OpenSans_400Regular = null;
+export const OpenSans_500Medium = null;
+export const OpenSans_700Bold = null;
+export const PlusJakartaSans_500Medium = null;
+export const ReadexPro_500Medium = null;

@@ -2,9 +2,10 @@
 // font loader maps a family and a weight to the name of the nearest loaded face.
 import * as fontFiles from '@/marzel/font-files';
 
-export const fontAssets = { ...fontFiles };
+export type FontFace = keyof typeof fontFiles;
 
-export type FontFace = keyof typeof fontAssets;
+/** Each face's file, loaded at run time; null for a face the build embeds (Android's). */
+export const fontAssets: Record<FontFace, number | null> = { ...fontFiles };
 
 export type FontFamily = 'Open Sans' | 'Montserrat' | 'Readex Pro' | 'Plus Jakarta Sans';
 
@@ -34,6 +35,12 @@ export function facesBeyond(first: readonly FontFace[]): FontFace[] {
   return (Object.keys(fontAssets) as FontFace[]).filter((face) => !first.includes(face));
 }
 
-export function assetsOf(faces: readonly FontFace[]): Partial<typeof fontAssets> {
-  return Object.fromEntries(faces.map((face) => [face, fontAssets[face]]));
+/** The files of `faces` that load at run time, by face: none of an embedded face. */
+export function assetsOf(faces: readonly FontFace[]): Partial<Record<FontFace, number>> {
+  return Object.fromEntries(
+    faces.flatMap((face) => {
+      const file = fontAssets[face];
+      return file === null ? [] : [[face, file]];
+    }),
+  );
 }

@@ -16,6 +16,12 @@ import {
 } from '@/test-utils';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+// Faces that load at run time, a file each, as the web's do (Android's: embedded-faces.test.tsx).
+jest.mock('@/marzel/font-files', () =>
+  Object.fromEntries(
+    Object.keys(jest.requireActual('@/marzel/font-files.native.ts')).map((face, n) => [face, n + 1]),
+  ),
+);
 
 const load = jest.mocked(loadAsync);
 let pending: Deferred<void>[];

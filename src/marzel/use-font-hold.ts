@@ -8,11 +8,17 @@ import { reportUncaught } from '@/marzel/marzel-util';
 const nothing = async () => {};
 const homeFaces = Promise.resolve(firstScreenFaces);
 
+/** Loads the files of `faces`, if any load at run time; a failure is reported, not thrown. */
+async function loadFaces(faces: readonly FontFace[]): Promise<void> {
+  const files = assetsOf(faces);
+  if (Object.keys(files).length > 0) await loadAsync(files).catch(reportUncaught);
+}
+
 /**
  * Loads the app's font faces and tells whether the splash still waits for them: it waits for
- * `firstFaces` only, the faces the first screen draws. A face that fails to load leaves its text
- * in the system font. `withFirstScreen` runs as soon as the first screen can show, ahead of the
- * other faces.
+ * `firstFaces` only, the faces the first screen draws, and for none that the build embeds. A face
+ * that fails to load leaves its text in the system font. `withFirstScreen` runs as soon as the
+ * first screen can show, ahead of the other faces.
  */
 export function useFontHold(
   withFirstScreen: () => Promise<void> = nothing,
@@ -24,7 +30,7 @@ export function useFontHold(
     let mounted = true;
     void (async () => {
       const first = await firstFaces;
-      if (first.length > 0) await loadAsync(assetsOf(first)).catch(reportUncaught);
+      await loadFaces(first);
       if (mounted) setHeld(false);
       await withFirstScreen().catch(reportUncaught);
       // Once the first screen has painted, one at a time: its content call and images keep the
@@ -32,7 +38,7 @@ export function useFontHold(
       await firstScreenDrawn;
       for (const face of facesBeyond(first)) {
         if (!mounted) return;
-        await loadAsync(assetsOf([face])).catch(reportUncaught);
+        await loadFaces([face]);
       }
     })();
     return () => {

@@ -12,9 +12,14 @@ import {
   onSnapshot,
   Timestamp,
 } from '@react-native-firebase/firestore';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
-import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
+import {
+  type AnalyticsParameters,
+  type AuthReport,
+  type AuthServiceUser,
+  localFirebase,
+} from '@/platform/firebase-local';
 import {
   fromSdkData,
   type SdkValueClasses,
@@ -22,7 +27,7 @@ import {
   type StoreSnapshot,
 } from '@/platform/firebase-values';
 
-export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
+export type { AnalyticsParameters, AuthReport, AuthServiceUser } from '@/platform/firebase-local';
 export * from '@/platform/firebase-values';
 
 export const firebaseLocalMode = getApps().length === 0;
@@ -36,18 +41,29 @@ function asServiceUser(user: NativeUser | null): AuthServiceUser | null {
   return user && { uid: user.uid, getIdToken: () => getIdToken(user) };
 }
 
-function authStream(listen: typeof onAuthStateChanged): Observable<AuthServiceUser | null> {
+function authStream(listen: typeof onAuthStateChanged): Observable<AuthReport> {
   return new Observable((subscriber) =>
-    listen(getAuth(), (user) => subscriber.next(asServiceUser(user as NativeUser | null))),
+    listen(getAuth(), (user) =>
+      subscriber.next({ user: asServiceUser(user as NativeUser | null), reportedAt: performance.now() }),
+    ),
   );
 }
 
+/** The service's reports of who is signed in, each with when it was made. */
+export function authStateReports(): Observable<AuthReport> {
+  return firebaseLocalMode ? localFirebase.authStateReports() : authStream(onAuthStateChanged);
+}
+
 export function authStateChanges(): Observable<AuthServiceUser | null> {
-  return firebaseLocalMode ? localFirebase.authStateChanges() : authStream(onAuthStateChanged);
+  return firebaseLocalMode
+    ? localFirebase.authStateChanges()
+    : authStream(onAuthStateChanged).pipe(map(({ user }) => user));
 }
 
 export function idTokenChanges(): Observable<AuthServiceUser | null> {
-  return firebaseLocalMode ? localFirebase.idTokenChanges() : authStream(onIdTokenChanged);
+  return firebaseLocalMode
+    ? localFirebase.idTokenChanges()
+    : authStream(onIdTokenChanged).pipe(map(({ user }) => user));
 }
 
 function asStoreSnapshot(snapshot: DocumentSnapshot): StoreSnapshot {

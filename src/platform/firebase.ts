@@ -1,26 +1,26 @@
 // Web: the Firebase JS SDK when a web config is compiled in, local mode otherwise. The SDK is
 // imported on demand so that the local-mode preview does not carry it.
-import { defer, from, Observable, shareReplay, switchMap } from 'rxjs';
+import { defer, from, map, Observable, shareReplay, switchMap } from 'rxjs';
 
 import { webFirebaseConfig } from '@/settings/config';
-import { type AnalyticsParameters, type AuthServiceUser, localFirebase } from '@/platform/firebase-local';
-import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
 import {
-  loadFirebaseAnalytics,
-  loadFirebaseApp,
-  loadFirebaseAuth,
-  loadFirestore,
-} from '@/platform/firebase-web-sdk';
+  type AnalyticsParameters,
+  type AuthReport,
+  type AuthServiceUser,
+  localFirebase,
+} from '@/platform/firebase-local';
+import { fromSdkData, StoreReference, type StoreSnapshot } from '@/platform/firebase-values';
+import { loadFirebaseAnalytics, loadFirebaseStart, loadFirestore } from '@/platform/firebase-web-sdk';
 
-export type { AnalyticsParameters, AuthServiceUser } from '@/platform/firebase-local';
+export type { AnalyticsParameters, AuthReport, AuthServiceUser } from '@/platform/firebase-local';
 export * from '@/platform/firebase-values';
 
 const config = webFirebaseConfig;
 const sdk = config
   ? defer(async () => {
-      const [{ initializeApp, getApps }, auth] = await Promise.all([loadFirebaseApp(), loadFirebaseAuth()]);
-      const app = getApps()[0] ?? initializeApp(config);
-      return { app, auth, authInstance: auth.getAuth(app) };
+      const auth = await loadFirebaseStart();
+      const { app, auth: authInstance } = auth.startFirebase(config);
+      return { app, auth, authInstance };
     }).pipe(shareReplay(1))
   : undefined;
 
@@ -32,15 +32,15 @@ export async function initializeFirebase(): Promise<void> {
     await new Promise<void>((resolve, reject) => sdk.subscribe({ next: () => resolve(), error: reject }));
 }
 
-function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable<AuthServiceUser | null> {
-  if (!sdk) return localFirebase.authStateChanges();
+function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable<AuthReport> {
+  if (!sdk) return localFirebase.authStateReports();
   return sdk.pipe(
     switchMap(
       ({ auth, authInstance }) =>
-        new Observable<AuthServiceUser | null>((subscriber) =>
+        new Observable<AuthReport>((subscriber) =>
           auth[pick](
             authInstance,
-            (user) => subscriber.next(user),
+            (user) => subscriber.next({ user, reportedAt: performance.now() }),
             (error) => subscriber.error(error),
           ),
         ),
@@ -48,8 +48,13 @@ function authStream(pick: 'onAuthStateChanged' | 'onIdTokenChanged'): Observable
   );
 }
 
-export const authStateChanges = (): Observable<AuthServiceUser | null> => authStream('onAuthStateChanged');
-export const idTokenChanges = (): Observable<AuthServiceUser | null> => authStream('onIdTokenChanged');
+const usersOf = (reports: Observable<AuthReport>) => reports.pipe(map(({ user }) => user));
+
+/** The service's reports of who is signed in, each with when it was made. */
+export const authStateReports = (): Observable<AuthReport> => authStream('onAuthStateChanged');
+export const authStateChanges = (): Observable<AuthServiceUser | null> => usersOf(authStateReports());
+export const idTokenChanges = (): Observable<AuthServiceUser | null> =>
+  usersOf(authStream('onIdTokenChanged'));
 
 // The full SDK (the lite one has no listeners), loaded when a document is first followed.
 const firestore = sdk?.pipe(

@@ -11,8 +11,7 @@ jest.mock('@/settings/config', () => ({
   },
 }));
 jest.mock('@/platform/firebase-web-sdk', () => ({
-  loadFirebaseApp: async () => jest.requireMock('firebase/app'),
-  loadFirebaseAuth: async () => jest.requireMock('firebase/auth'),
+  loadFirebaseStart: async () => jest.requireActual('@/platform/firebase-start'),
   loadFirestore: async () => jest.requireMock('firebase/firestore'),
   loadFirebaseAnalytics: async () => ({ isSupported: async () => false }),
 }));
@@ -21,7 +20,9 @@ jest.mock('firebase/app', () => ({
   initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
 }));
 jest.mock('firebase/auth', () => ({
-  getAuth: jest.fn(() => ({})),
+  indexedDBLocalPersistence: { type: 'indexedDB' },
+  browserLocalPersistence: { type: 'localStorage' },
+  initializeAuth: jest.fn(() => ({ type: 'auth' })),
   onAuthStateChanged: jest.fn(() => () => {}),
   onIdTokenChanged: jest.fn(() => () => {}),
 }));
@@ -133,6 +134,26 @@ describe('web seam with a web Firebase project', () => {
     const stopListening = second.firestore.onSnapshot.mock.results[0].value as jest.Mock;
     second.subscription.unsubscribe();
     expect(stopListening).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the web seam's authentication", () => {
+  it('follows the state the browser keeps, without the sign-in popups, each report with when it came', async () => {
+    const seam = load({ apiKey: 'k', projectId: 'p', appId: 'a' });
+    const reports: Seam.AuthReport[] = [];
+    seam.authStateReports().subscribe((report) => reports.push(report));
+    await flush();
+    const auth = require('firebase/auth');
+    expect(auth.initializeAuth).toHaveBeenCalledWith(
+      { name: '[DEFAULT]' },
+      { persistence: [auth.indexedDBLocalPersistence, auth.browserLocalPersistence] },
+    );
+    const [instance, listener] = auth.onAuthStateChanged.mock.calls[0];
+    expect(instance).toEqual({ type: 'auth' });
+    const before = performance.now();
+    listener(null);
+    expect(reports).toEqual([{ user: null, reportedAt: expect.any(Number) }]);
+    expect(reports[0].reportedAt).toBeGreaterThanOrEqual(before);
   });
 });
 

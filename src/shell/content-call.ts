@@ -12,16 +12,18 @@ export type ScreenCall = (signal: AbortSignal) => Promise<ApiCallResponse>;
 
 /**
  * A screen's step after its first frame: its two events, the call, the update event, then the
- * answer is kept and the screen redrawn if it is still shown. Undefined until the answer comes.
- * A member back after a while away takes the step again on the screen on top; the answer shown
- * stays until the new one comes.
+ * answer is kept and the screen redrawn if it is still shown. Undefined until the answer comes;
+ * `arrived` gives the answer that the call will bring when it is in already, which the first
+ * frame draws (the events and the call stay as they are). A member back after a while away takes
+ * the step again on the screen on top; the answer shown stays until the new one comes.
  */
 export function useFirstFrameCall(
   screen: ContentScreenName,
   call: ScreenCall,
   safeSetState: (change?: () => void) => void,
+  arrived?: () => ApiCallResponse | undefined,
 ): ApiCallResponse | undefined {
-  const [response, setResponse] = useState<ApiCallResponse>();
+  const [response, setResponse] = useState<ApiCallResponse | undefined>(arrived);
   const signal = useUnmountSignal();
   const issued = useRef(0);
   const step = () => {

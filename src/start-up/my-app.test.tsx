@@ -187,6 +187,22 @@ describe("home's configuration at start-up", () => {
     expect(names.indexOf('HomePage_backend_call')).toBeLessThan(names.indexOf('HomePage_update_app_state'));
   });
 
+  it("that has come during the splash is drawn in home's first pass, with home's events as ever", async () => {
+    const { app, log, after } = await launch(null);
+    await after(500);
+    const drawnRows = jest.spyOn(require('@/pages/home-page/home-page-model'), 'tileRows');
+    await after(500);
+    // The rows of home's first drawing are read from the answer, not from nothing.
+    expect(drawnRows.mock.calls[0][0]).toEqual({ icons: [tile] });
+    expect(app.rntl.screen.getAllByTestId('large-tile')).toHaveLength(1);
+    expect(log.names()).toEqual([
+      'screen_view',
+      'HOME_PAGE_PAGE_HomePage_ON_INIT_STATE',
+      'HomePage_backend_call',
+      'HomePage_update_app_state',
+    ]);
+  });
+
   it('is not asked for when the app opens on another screen', async () => {
     const { app, content, after } = await launch('tolvanacoop://servicios');
     app.utils.mockContent({ Categorias: { categories: [] } });

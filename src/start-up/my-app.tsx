@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchHeaderAssets } from '@/components/header-assets';
@@ -7,6 +7,7 @@ import { MzRouterView } from '@/marzel/nav/nav';
 import { SplashHold } from '@/marzel/nav/splash-view';
 import { PhoneFrame } from '@/marzel/phone-frame';
 import { useFontHold } from '@/marzel/use-font-hold';
+import { noteAppDrawn } from '@/platform/launch-screen';
 import { INITIAL_ROUTE } from '@/routing/route-table';
 import { createRouter } from '@/routing/routes';
 import { type StartedRoot, startRoot } from '@/start-up/start-root';
@@ -20,6 +21,7 @@ export function MyApp({ started }: { started?: StartedRoot }) {
   // What `main` started lives as long as the app, through any remount; a root that started its
   // own (a test's) stops it when it goes.
   useEffect(() => (started ? undefined : root.stop), [root, started]);
+  useLayoutEffect(noteAppDrawn, []);
 
   return (
     <SafeAreaProvider>

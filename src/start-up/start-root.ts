@@ -3,6 +3,7 @@ import { authenticatedUserStream } from '@/backend/user-document-stream';
 import type { FontFace } from '@/marzel/fonts';
 import { AppStateNotifier } from '@/marzel/nav/app-state-notifier';
 import { initialRoute } from '@/marzel/nav/initial-location';
+import { afterLaunchScreenShown } from '@/platform/launch-screen';
 import { appLinking } from '@/routing/route-table';
 import { startFirstScreenFaces, startFirstScreenRequest } from '@/start-up/start-up-prefetch';
 
@@ -23,14 +24,16 @@ export interface StartedRoot {
  * The root's start-up step: the one navigation state, the signed-in member's document, the
  * signed-in-user and token streams, the splash timer, and what the first screen reads and draws
  * with. It needs none of the interface: in a browser it runs while the interface's code still
- * downloads, so the splash's second passes during that download.
+ * downloads, so the splash's second, which began with the page's first paint, passes during that
+ * download.
  */
 export function startRoot(): StartedRoot {
   const notifier = AppStateNotifier.instance;
   const userDocument = authenticatedUserStream().subscribe();
   const users = tolvanaCoopFirebaseUserStream().subscribe((user) => notifier.update(user));
   const tokens = jwtTokenStream().subscribe(() => {});
-  const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+  // The second counts from when the member first saw the splash: the page's own or the phone's.
+  const stopSplashTimer = afterLaunchScreenShown(SPLASH_MS, () => notifier.stopShowingSplashImage());
   const opened = initialRoute(appLinking());
   const homeAnswered = startFirstScreenRequest(opened);
   const firstFaces = startFirstScreenFaces(opened);
@@ -42,7 +45,7 @@ export function startRoot(): StartedRoot {
       userDocument.unsubscribe();
       users.unsubscribe();
       tokens.unsubscribe();
-      clearTimeout(splashTimer);
+      stopSplashTimer();
     },
   };
 }

@@ -152,7 +152,7 @@ final class WebAppTest extends Tolvana_Test_Case {
 		$this->assertStringEndsWith( '</script><script>alert(1)</script>', json_decode( $block[1], true )['restRoot'] );
 	}
 
-	public function test_hashed_files_are_cached_for_a_year_with_their_addresses_under_the_path(): void {
+	public function test_hashed_files_are_cached_for_a_year_and_the_scripts_go_as_built_reading_the_path_where_they_load(): void {
 		$scripts = glob( tolvana_app_web_dir() . '/_expo/static/js/web/index-*.js' );
 		$this->assertNotEmpty( $scripts );
 		$bodies = array_map( static fn( $file ) => tolvana_app_web_response( '/_expo/static/js/web/' . basename( $file ) ), $scripts );
@@ -160,6 +160,7 @@ final class WebAppTest extends Tolvana_Test_Case {
 			$this->assertSame( 'public, max-age=31536000, immutable', $response['headers']['Cache-Control'] );
 			$this->assertSame( 'text/javascript; charset=utf-8', $response['headers']['Content-Type'] );
 			$this->assertStringNotContainsString( TOLVANA_APP_WEB_PLACEHOLDER, $response['body'] );
+			$this->assertSame( (string) file_get_contents( $response['file'] ), $response['body'] );
 		}
 		$icon = tolvana_app_web_response( '/icon-192.png' );
 		$this->assertSame( 'public, max-age=86400', $icon['headers']['Cache-Control'] );
@@ -216,6 +217,58 @@ final class WebAppTest extends Tolvana_Test_Case {
 
 		$icon = tolvana_app_web_response( '/icon-192.png' );
 		$this->assertSame( $icon, tolvana_app_web_compressed( $icon, 'gzip' ) );
+	}
+
+	public static function script_codings(): array {
+		return array(
+			'a browser of today'      => array( 'gzip, deflate, br, zstd', 'br' ),
+			'brotli alone'            => array( 'br', 'br' ),
+			'gzip preferred'          => array( 'br;q=0.5, gzip', 'gzip' ),
+			'brotli refused'          => array( 'br;q=0, gzip', 'gzip' ),
+			'any coding'              => array( '*', 'br' ),
+			'gzip, refusing the rest' => array( 'gzip, *;q=0', 'gzip' ),
+			'neither'                 => array( 'deflate', null ),
+			'none'                    => array( '', null ),
+		);
+	}
+
+	/** @dataProvider script_codings */
+	public function test_a_script_goes_as_the_builds_copy_in_the_best_coding_the_browser_takes( string $accept, ?string $coding ): void {
+		$scripts = glob( tolvana_app_web_dir() . '/_expo/static/js/web/app-view-*.js' );
+		$this->assertCount( 1, $scripts );
+		$script   = $scripts[0];
+		$plain    = tolvana_app_web_response( '/_expo/static/js/web/' . basename( $script ) );
+		$response = tolvana_app_web_compressed( $plain, $accept );
+		$this->assertSame( 'Accept-Encoding', $response['headers']['Vary'] );
+		$this->assertSame( $coding, $response['headers']['Content-Encoding'] ?? null );
+		$copies = array(
+			'br'   => '.br',
+			'gzip' => '.gz',
+		);
+		$this->assertSame( null === $coding ? $plain['body'] : (string) file_get_contents( $script . $copies[ $coding ] ), $response['body'] );
+		if ( 'gzip' === $coding ) {
+			$this->assertSame( $plain['body'], gzdecode( $response['body'] ) );
+		}
+		$this->assertSame( null === $coding ? $plain['headers']['ETag'] : substr( $plain['headers']['ETag'], 0, -1 ) . "-$coding\"", $response['headers']['ETag'] );
+	}
+
+	public function test_a_copy_revalidates_by_its_own_tag_and_the_plain_ones(): void {
+		$home   = wp_parse_url( home_url() );
+		$script = basename( glob( tolvana_app_web_dir() . '/_expo/static/js/web/index-*.js' )[0] );
+		$client = static fn( string $accept, string $tag ) => array(
+			'host'            => $home['host'] . ( isset( $home['port'] ) ? ':' . $home['port'] : '' ),
+			'ssl'             => 'https' === $home['scheme'],
+			'query'           => '',
+			'accept-encoding' => $accept,
+			'if-none-match'   => $tag,
+		);
+		$request = static fn( string $accept, string $tag ) => tolvana_app_web_request( "app/_expo/static/js/web/$script", 'GET', $client( $accept, $tag ) );
+		$tags    = array_map( static fn( string $accept ) => $request( $accept, '' )['headers']['ETag'], array( '', 'gzip', 'br' ) );
+		$this->assertCount( 3, array_unique( $tags ), 'three bodies, three tags' );
+		$this->assertSame( 304, $request( 'br', $tags[2] )['status'] );
+		$this->assertSame( 304, $request( 'br', 'W/' . $tags[0] )['status'] );
+		$this->assertSame( 304, $request( '', $tags[2] )['status'] );
+		$this->assertArrayNotHasKey( 'Content-Encoding', $request( 'br', $tags[2] )['headers'] );
 	}
 
 	public function test_the_gzipped_and_the_plain_page_have_tags_of_their_own_and_either_revalidates_either(): void {

@@ -25,18 +25,37 @@ export const screenRequests = {
   }),
 };
 
+interface StartUpRequest {
+  key: string;
+  answer: Promise<ApiCallResponse>;
+  /** The answer, once it has come. */
+  settled?: ApiCallResponse;
+}
+
 // The request the root starts with the splash for the screen the app opens on, until that screen
 // takes it.
-let startUpRequest: { key: string; answer: Promise<ApiCallResponse> } | undefined;
+let startUpRequest: StartUpRequest | undefined;
 let started = false;
 
 /** Starts the first screen's request at start-up, once; settles when it has answered. */
 export function startFirstScreenCall(request: ScreenRequest): Promise<ApiCallResponse | undefined> {
   if (!started) {
     started = true;
-    startUpRequest = { key: request.key, answer: request.call() };
+    const pending: StartUpRequest = { key: request.key, answer: request.call() };
+    startUpRequest = pending;
+    void pending.answer.then((answer) => {
+      pending.settled = answer;
+    });
   }
   return startUpRequest?.answer ?? Promise.resolve(undefined);
+}
+
+/**
+ * The answer that the screen's first call of `request` will take, when it has already come: the
+ * screen draws it in its first pass. Undefined while it is on its way, and once it has been taken.
+ */
+export function arrivedFirstScreenAnswer(request: ScreenRequest): ApiCallResponse | undefined {
+  return startUpRequest?.key === request.key ? startUpRequest.settled : undefined;
 }
 
 /**
@@ -53,4 +72,9 @@ export function firstScreenCall(request: ScreenRequest, signal?: AbortSignal): P
 /** The home screen's configuration call. */
 export function homeConfigCall(signal?: AbortSignal): Promise<ApiCallResponse> {
   return firstScreenCall(screenRequests.config(), signal);
+}
+
+/** Home's configuration as its first call will take it, when it has come during the splash. */
+export function arrivedHomeConfig(): ApiCallResponse | undefined {
+  return arrivedFirstScreenAnswer(screenRequests.config());
 }

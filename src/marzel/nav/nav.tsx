@@ -8,8 +8,9 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useContext, useState } from 'react';
+import { type ReactElement, useCallback, useContext, useLayoutEffect, useState } from 'react';
 
+import { hideLaunchScreen } from '@/platform/launch-screen';
 import { webBasePath } from '@/settings/config';
 import { ErrorBoundary } from '@/marzel/error-boundary';
 import { wellFormed } from '@/marzel/text-form';
@@ -164,15 +165,27 @@ export function buildRouter(
   };
 }
 
+/**
+ * Drawn with the first thing after the splash (a screen, its loading view, a failed screen): the
+ * platform's launch screen gives way in the same frame, so that no frame before it is without a logo.
+ */
+function LaunchScreenGone() {
+  useLayoutEffect(hideLaunchScreen, []);
+  return null;
+}
+
 function pageFor(route: MzRoute, notifier: AppStateNotifier, failureViews: FailureViews) {
   function RoutePage({ route: location }: { route: { params?: object } }) {
     const showsSplash = useShowsSplash(notifier);
     if (showsSplash) return <SplashView />;
     // Each opening of the route is a page of its own, so a failure stays with the opening.
     return (
-      <ErrorBoundary fallback={(retry) => failureViews.screen(route.name, retry)}>
-        <RouteScreen route={route} params={location.params} />
-      </ErrorBoundary>
+      <>
+        <LaunchScreenGone />
+        <ErrorBoundary fallback={(retry) => failureViews.screen(route.name, retry)}>
+          <RouteScreen route={route} params={location.params} />
+        </ErrorBoundary>
+      </>
     );
   }
   RoutePage.displayName = `${route.name}Page`;
@@ -197,7 +210,15 @@ export function MzRouterView({ router, initialRouteName }: { router: MzRouter; i
     if (location !== undefined) setCanonicalLocation(location);
   };
   return (
-    <ErrorBoundary key={restarts} fallback={router.failureViews.app(reopen)}>
+    <ErrorBoundary
+      key={restarts}
+      fallback={
+        <>
+          <LaunchScreenGone />
+          {router.failureViews.app(reopen)}
+        </>
+      }
+    >
       <NavigationContainer
         ref={container}
         onReady={nameScreen}

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { homeConfigCall } from '@/backend/api-requests/start-up-requests';
+import { arrivedHomeConfig, homeConfigCall } from '@/backend/api-requests/start-up-requests';
 import { logFirebaseEvent } from '@/backend/analytics';
 import type { AnalyticsEventName } from '@/backend/analytics-events';
 import { routingNumber } from '@/settings/config';
@@ -62,7 +62,8 @@ function openTileLink(navigation: MzNavigation, tile: HomeTile, trigger: Analyti
 
 export function HomePageWidget() {
   const { model, safeSetState } = useScreen('HomePage', HomePageModel);
-  const config = useFirstFrameCall('HomePage', homeConfigCall, safeSetState);
+  // The configuration that answered during the splash is drawn in the first pass.
+  const config = useFirstFrameCall('HomePage', homeConfigCall, safeSetState, arrivedHomeConfig);
   const navigation = useMzNavigation();
   const { width, height } = useScreenSize();
 

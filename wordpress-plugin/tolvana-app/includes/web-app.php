@@ -424,7 +424,10 @@ function tolvana_app_web_response( string $rest, string $query = '' ): array {
 			return $text( 404, __( 'Not found.', 'tolvana-app' ) );
 		}
 		$body = (string) file_get_contents( $path );
-		if ( in_array( $ext, array( 'js', 'css' ), true ) ) {
+		// The scripts read the app's path where they are loaded from, and go out as the build has
+		// them, so their compressed copies serve too ("file"); a style sheet is rewritten.
+		$as_built = 'css' !== $ext;
+		if ( ! $as_built ) {
 			$body = str_replace( TOLVANA_APP_WEB_PLACEHOLDER, tolvana_app_web_base_path(), $body );
 		}
 		return array(
@@ -435,7 +438,7 @@ function tolvana_app_web_response( string $rest, string $query = '' ): array {
 				'ETag'          => tolvana_app_web_etag( $body ),
 			),
 			'body'    => $body,
-		);
+		) + ( $as_built ? array( 'file' => $path ) : array() );
 	}
 
 	$page = tolvana_app_web_with_canonical( tolvana_app_web_index( (string) file_get_contents( $dir . '/index.html' ) ), $rest, $query );
@@ -450,15 +453,23 @@ function tolvana_app_web_response( string $rest, string $query = '' ): array {
 	);
 }
 
-/** The tag of a body as sent: the build's files are rewritten with the path in force, so the tag follows the bytes. */
+/** The tag of a body as sent: the page and the style sheets are rewritten with the path in force, so the tag follows the bytes. */
 function tolvana_app_web_etag( string $body ): string {
 	return '"' . md5( $body ) . '"';
 }
 
+/** The compressed copies the build may hold beside a file, by the coding they are in. */
+const TOLVANA_APP_WEB_COPIES = array(
+	'br'   => '.br',
+	'gzip' => '.gz',
+);
+
 /**
- * The response gzipped when the browser takes it and the body is text or a font (images are
- * compressed already): the scripts are rewritten as they are sent, so no web server holds a
- * compressed copy of them. Every answer of such a file varies by Accept-Encoding, gzipped or not.
+ * The response compressed when the browser takes it and the body is text or a font (images are
+ * compressed already). A file sent as the build has it goes as the build's copy (brotli at its
+ * highest quality, or gzip at 9) when there is one in a coding the browser takes, brotli first
+ * among equal qualities; any other text is gzipped as it is sent (PHP has no brotli). Every
+ * answer of such a file varies by Accept-Encoding, and each coding has its own tag.
  */
 function tolvana_app_web_compressed( array $response, string $accept_encoding ): array {
 	$text = preg_match( '#^(text/|application/(json|manifest\+json)|font/(ttf|otf)|image/svg\+xml)#', $response['headers']['Content-Type'] ?? '' );
@@ -466,20 +477,44 @@ function tolvana_app_web_compressed( array $response, string $accept_encoding ):
 		return $response;
 	}
 	$response['headers']['Vary'] = 'Accept-Encoding';
-	if ( ! function_exists( 'gzencode' ) || ini_get( 'zlib.output_compression' ) || ! tolvana_app_accepts_gzip( $accept_encoding ) ) {
+	if ( ini_get( 'zlib.output_compression' ) ) {
 		return $response;
 	}
-	$response['headers']['Content-Encoding'] = 'gzip';
-	$response['body']                        = (string) gzencode( $response['body'], 6 );
+	$copy      = static fn( string $coding ) => isset( $response['file'] ) && is_file( $response['file'] . TOLVANA_APP_WEB_COPIES[ $coding ] ) ? $response['file'] . TOLVANA_APP_WEB_COPIES[ $coding ] : null;
+	$qualities = tolvana_app_coding_qualities( $accept_encoding );
+	// Brotli first: among equal qualities the first offered wins.
+	$offered = array_keys(
+		array_filter(
+			array(
+				'br'   => null !== $copy( 'br' ),
+				'gzip' => null !== $copy( 'gzip' ) || function_exists( 'gzencode' ),
+			)
+		)
+	);
+	$coding  = null;
+	foreach ( $offered as $candidate ) {
+		if ( $qualities[ $candidate ] > ( null === $coding ? 0.0 : $qualities[ $coding ] ) ) {
+			$coding = $candidate;
+		}
+	}
+	if ( null === $coding ) {
+		return $response;
+	}
+	$stored                                  = $copy( $coding );
+	$response['headers']['Content-Encoding'] = $coding;
+	$response['body']                        = null !== $stored ? (string) file_get_contents( $stored ) : (string) gzencode( $response['body'], 6 );
 	if ( isset( $response['headers']['ETag'] ) ) {
 		// Another body, another tag.
-		$response['headers']['ETag'] = substr( $response['headers']['ETag'], 0, -1 ) . '-gzip"';
+		$response['headers']['ETag'] = substr( $response['headers']['ETag'], 0, -1 ) . '-' . $coding . '"';
 	}
 	return $response;
 }
 
-/** Whether an Accept-Encoding field takes gzip: named (or "*") with a quality above 0. */
-function tolvana_app_accepts_gzip( string $accept_encoding ): bool {
+/**
+ * The quality an Accept-Encoding field gives brotli and gzip, each named (gzip also by its old
+ * name) or taken by "*"; 0 for a coding it does not take.
+ */
+function tolvana_app_coding_qualities( string $accept_encoding ): array {
 	$qualities = array();
 	foreach ( explode( ',', strtolower( $accept_encoding ) ) as $item ) {
 		$parts  = array_map( 'trim', explode( ';', $item ) );
@@ -492,17 +527,24 @@ function tolvana_app_accepts_gzip( string $accept_encoding ): bool {
 		}
 		$qualities[ $coding ] = $q;
 	}
-	$q = $qualities['gzip'] ?? $qualities['x-gzip'] ?? $qualities['*'] ?? 0.0;
-	return $q > 0;
+	return array(
+		'br'   => $qualities['br'] ?? $qualities['*'] ?? 0.0,
+		'gzip' => $qualities['gzip'] ?? $qualities['x-gzip'] ?? $qualities['*'] ?? 0.0,
+	);
 }
 
-/** Whether a client's If-None-Match names the tag of $response (weakly, with or without the gzip mark). */
+/** Whether an Accept-Encoding field takes gzip: named (or "*") with a quality above 0. */
+function tolvana_app_accepts_gzip( string $accept_encoding ): bool {
+	return tolvana_app_coding_qualities( $accept_encoding )['gzip'] > 0;
+}
+
+/** Whether a client's If-None-Match names the tag of $response (weakly, with or without a coding's mark). */
 function tolvana_app_web_not_modified( array $response, string $if_none_match ): bool {
 	$etag = $response['headers']['ETag'] ?? null;
 	if ( null === $etag || 200 !== $response['status'] ) {
 		return false;
 	}
-	$plain = static fn( string $tag ) => str_replace( '-gzip"', '"', preg_replace( '#^W/#', '', trim( $tag ) ) );
+	$plain = static fn( string $tag ) => preg_replace( '#-(gzip|br)"$#', '"', preg_replace( '#^W/#', '', trim( $tag ) ) );
 	foreach ( explode( ',', $if_none_match ) as $tag ) {
 		if ( '*' === trim( $tag ) || $plain( $tag ) === $plain( $etag ) ) {
 			return true;
