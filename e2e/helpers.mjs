@@ -214,6 +214,38 @@ export async function longestTaskAfterAnswer(browser, { location, endpoint, docu
   }
 }
 
+/**
+ * The longest task of a page doing no more with `document` than the browser must, at CPU 4×
+ * slower: fetching it from `endpoint` and parsing its JSON. What an app's task over it costs
+ * beyond that is the app's own. On the same scale as longestTaskAfterAnswer.
+ */
+export async function longestTaskOfReading(browser, { endpoint, document }) {
+  const app = await openAppPage(browser);
+  try {
+    await app.context.addInitScript(recordLongTasks);
+    const body = JSON.stringify(document);
+    await app.page.route(`**/${endpoint}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await app.page.route(`${SITE}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+    );
+    await app.page.goto(`${SITE}/`);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowdown = await machineSlowdown(app.page);
+    await app.page.evaluate(async (url) => {
+      window.__e2eLongTasks = [];
+      JSON.parse(await (await fetch(url)).text());
+    }, `${SITE}/${endpoint}`);
+    await app.page.waitForTimeout(500);
+    const tasks = await app.page.evaluate(() => window.__e2eLongTasks);
+    return Math.max(0, ...tasks.map((task) => task.duration)) / slowdown;
+  } finally {
+    await app.close();
+  }
+}
+
 /** Waits for the home screen and for its content call to have been answered (events from `from` on). */
 export async function waitForHome(app, from = 0) {
   await app.page.getByTestId('home-page').waitFor();
