@@ -263,7 +263,16 @@ final class HoursTest extends Tolvana_Test_Case {
 		tolvana_app_save_branch_hours( $branch, $this->hours( array(), array( array( 'fecha' => $this->day( 2 ), 'horas' => array() ) ) ) );
 		tolvana_app_rebuild_touched_documents();
 		$record = tolvana_app_stored_document( 'app/v1/locations' );
-		$this->assertSame( ( new DateTimeImmutable( $this->day( 3 ) . ' 00:00', wp_timezone() ) )->getTimestamp(), $record['until'] );
+		// The midnight after the first exception of any branch: the seeded branches have some too.
+		$dates = array();
+		foreach ( $record['data']['locations'] as $entry ) {
+			foreach ( $entry['horario']['excepciones'] ?? array() as $exception ) {
+				$dates[] = $exception['fecha'];
+			}
+		}
+		sort( $dates );
+		$this->assertContains( $this->day( 2 ), $dates );
+		$this->assertSame( ( new DateTimeImmutable( $dates[0] . ' 00:00', wp_timezone() ) )->modify( '+1 day' )->getTimestamp(), $record['until'] );
 
 		// The same record as it stood when yesterday's exception was still ahead.
 		$old = $record['data'];
