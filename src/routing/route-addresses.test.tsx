@@ -160,9 +160,9 @@ describe('a location that matches no route', () => {
 describe('the canonical location of a screen', () => {
   it("follows the same routes and parameters as the plugin's pages", () => {
     const file = path.join(__dirname, '../../wordpress-plugin/tolvana-app/includes/app-routes.json');
-    const routes = Object.values(routeTable).map((spec) => [
-      spec.path === '/' ? '' : spec.path,
-      Object.keys('params' in spec ? spec.params : {}),
+    const routes = Object.values(routeTable).map((entry) => [
+      entry.path === '/' ? '' : entry.path,
+      Object.keys('params' in entry ? entry.params : {}),
     ]);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(Object.fromEntries(routes));
   });

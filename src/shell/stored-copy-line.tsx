@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/backend/api-requests/api-manager';
 import { MarzelTheme } from '@/marzel/marzel-theme';
+import { spanishClock } from '@/marzel/spanish-clock';
 
 const MONTHS = [
   'enero',
@@ -20,14 +21,11 @@ const MONTHS = [
 
 /**
  * "Sin conexión · contenido del 3 de enero, 10:42 a. m.", in the phone's time zone. Written out
- * by hand: engines' Spanish dates differ in their spaces (some put narrow no-break ones in
- * "a. m.") and Hermes may lack the locale.
+ * by hand: engines' Spanish dates differ in their spaces and Hermes may lack the locale.
  */
 export function storedCopyText(fetchedAt: number): string {
   const date = new Date(fetchedAt);
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  const time = `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'a. m.' : 'p. m.'}`;
+  const time = spanishClock(date.getHours(), date.getMinutes());
   return `Sin conexión · contenido del ${date.getDate()} de ${MONTHS[date.getMonth()]}, ${time}`;
 }
 

@@ -29,13 +29,13 @@ export function canonicalLocation(
   const route = focusedRoute(state);
   if (!route) return undefined;
   const { routes, initialRoute } = appIdentity();
-  const spec = routes[route.name];
+  const entry = routes[route.name];
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params = Object.fromEntries(
-    Object.keys(spec?.params ?? {}).flatMap((key) =>
+    Object.keys(entry?.params ?? {}).flatMap((key) =>
       typeof given[key] === 'string' ? [[key, given[key]]] : [],
     ),
   );
   const write = linking.getPathFromState ?? getPathFromState;
-  return write({ routes: [{ name: spec ? route.name : initialRoute, params }] }, linking.config as never);
+  return write({ routes: [{ name: entry ? route.name : initialRoute, params }] }, linking.config as never);
 }

@@ -10,6 +10,7 @@ import {
   weekdayOf,
   ZoneClock,
 } from '@/marzel/zoned-time';
+import { spanishClock } from '@/marzel/spanish-clock';
 
 /** The keys of "semana", Monday first. */
 export const WEEK_KEYS = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes', 'sabado', 'domingo'] as const;
@@ -110,12 +111,10 @@ interface Span {
   exception?: Exception;
 }
 
-/** "4:30 p. m.": the twelve-hour clock as members read it. */
+/** "4:30 p. m.": the branch's wall clock at `instant`. */
 function clockText(clock: ZoneClock, instant: number): string {
   const { minutes } = clock.wallTime(instant);
-  const hour = Math.floor(minutes / 60);
-  const minute = String(minutes % 60).padStart(2, '0');
-  return `${hour % 12 || 12}:${minute} ${hour < 12 ? 'a. m.' : 'p. m.'}`;
+  return spanishClock(Math.floor(minutes / 60), minutes % 60);
 }
 
 /** The line of a card at `now` (milliseconds since the epoch). */
